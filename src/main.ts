@@ -1,0 +1,12 @@
+import { createPinia } from 'pinia'
+import { pageModules } from '@/config/pages'
+import { startRuntime } from '@/platform/start'
+import '@/static/base.css'
+
+void startRuntime({
+  pages: pageModules,
+  mountPoint: document.getElementById('app') as HTMLElement,
+  setup(app) {
+    app.use(createPinia())
+  },
+})

@@ -1,0 +1,72 @@
+/**
+ * Toasts, the loading indicator and modal dialogs. Toast and loading share one place on the
+ * screen: a toast takes the place of a loading indicator still shown, and hiding the loading
+ * indicator never closes a text toast.
+ */
+import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+let showing: 'none' | 'toast' | 'loading' = 'none'
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export const TOAST_DURATION = 2000
+
+export function toast(message: string, duration = TOAST_DURATION): void {
+  clearTimeout(toastTimer)
+  showing = 'toast'
+  showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+  toastTimer = setTimeout(() => {
+    if (showing === 'toast') showing = 'none'
+  }, duration)
+}
+
+export function showLoading(text = '加载中...'): void {
+  clearTimeout(toastTimer)
+  showing = 'loading'
+  showLoadingToast({ message: text, duration: 0, forbidClick: true })
+}
+
+export function hideLoading(): void {
+  if (showing !== 'loading') return
+  showing = 'none'
+  closeToast()
+}
+
+export function isLoadingShown(): boolean {
+  return showing === 'loading'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** A modal dialog; settles with the button the user chose. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const showCancel = options.showCancel ?? true
+  return showDialog({
+    title: options.title,
+    message: options.content ?? '',
+    showCancelButton: showCancel,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor ?? '#8d78ff',
+    cancelButtonColor: options.cancelColor ?? '#000000',
+    allowHtml: false,
+    messageAlign: 'center',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}

@@ -1,0 +1,30 @@
+import { getCurrentInstance, inject, type InjectionKey } from 'vue'
+
+/** What a page offers to code that wants to end with it. */
+export interface PageScope {
+  onDestroy(cleanup: () => void): void
+}
+
+export const PAGE_SCOPE_KEY: InjectionKey<PageScope> = Symbol('page-scope')
+
+let runningHookScope: PageScope | null = null
+
+/** Runs a page's hook with that page as the current scope. */
+export function withPageScope<T>(scope: PageScope, run: () => T): T {
+  const previous = runningHookScope
+  runningHookScope = scope
+  try {
+    return run()
+  } finally {
+    runningHookScope = previous
+  }
+}
+
+/** The page being set up, or the page whose lifecycle hook is running; null elsewhere. */
+export function currentPageScope(): PageScope | null {
+  if (getCurrentInstance()) {
+    const scope = inject(PAGE_SCOPE_KEY, null)
+    if (scope) return scope
+  }
+  return runningHookScope
+}

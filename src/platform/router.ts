@@ -1,0 +1,351 @@
+/**
+ * The page stack. Tab pages are created the first time they are shown and then kept alive until
+ * a relaunch; other pages live from opening to closing. Pages below the top stay mounted (their
+ * state and scroll position survive) but hidden. The browser's history follows the stack, so
+ * its back button closes the top page and, on the bottom page, leaves the app.
+ */
+import { computed, markRaw, nextTick, shallowReactive, type Component } from 'vue'
+import type { RouteEntry } from '@/config/routes'
+import { PageInstance } from './page'
+import { resolveUrl } from './url'
+
+export interface RuntimeOptions {
+  routes: readonly RouteEntry[]
+  /** The page component of a route (a plain page where the route has none yet). */
+  loadPage(route: RouteEntry): Promise<Component>
+  /** Keep the browser's history and address in step with the stack. */
+  history?: boolean
+}
+
+export interface PageLayer {
+  page: PageInstance
+  component: Component
+  visible: boolean
+  /** Position in the stack, -1 for a tab page that is alive but not in the stack. */
+  depth: number
+}
+
+const HISTORY_WAIT_MS = 400
+
+export class Runtime {
+  readonly stack = shallowReactive<PageInstance[]>([])
+  readonly tabs = shallowReactive(new Map<number, PageInstance>())
+  private readonly components = shallowReactive(new Map<number, Component>())
+  private readonly mountWaiters = new Map<number, () => void>()
+  /** Pages whose component is mounting before they join the stack. */
+  private readonly pending = shallowReactive(new Set<PageInstance>())
+  private readonly byPath: Map<string, RouteEntry>
+  private queue: Promise<unknown> = Promise.resolve()
+  private ignoredPops = 0
+  private popWaiters: (() => void)[] = []
+
+  readonly top = computed(() => this.stack[this.stack.length - 1] ?? null)
+
+  /** Everything the host draws: alive tab pages first, then the rest of the stack. */
+  readonly layers = computed<PageLayer[]>(() => {
+    const top = this.top.value
+    const layers: PageLayer[] = []
+    for (const page of [...this.tabs.values()].sort((a, b) => (a.route.tabIndex ?? 0) - (b.route.tabIndex ?? 0))) {
+      const component = this.components.get(page.id)
+      if (component) layers.push({ page, component, visible: page === top, depth: this.stack.indexOf(page) })
+    }
+    this.stack.forEach((page, depth) => {
+      if (page.isTab) return
+      const component = this.components.get(page.id)
+      if (component) layers.push({ page, component, visible: page === top, depth })
+    })
+    for (const page of this.pending) {
+      const component = this.components.get(page.id)
+      if (component && !page.isTab) layers.push({ page, component, visible: false, depth: -1 })
+    }
+    return layers
+  })
+
+  constructor(private readonly options: RuntimeOptions) {
+    this.byPath = new Map(options.routes.map((route) => [route.path, route]))
+    if (options.history) window.addEventListener('popstate', this.onPopState)
+  }
+
+  dispose(): void {
+    window.removeEventListener('popstate', this.onPopState)
+  }
+
+  /** Called by the host once a page's component is mounted. */
+  readonly pageMounted = (page: PageInstance): void => {
+    this.mountWaiters.get(page.id)?.()
+    this.mountWaiters.delete(page.id)
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { route, target } = this.lookup(url)
+      if (route.tabIndex !== undefined) throw new Error(`navigateTo: ${route.path} is a tab page; use switchTab`)
+      const page = await this.create(route, target.query, target.url)
+      this.hideTop()
+      this.admit(page)
+      await this.start(page)
+      this.historyPush(page)
+    })
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { route, target } = this.lookup(url)
+      if (route.tabIndex !== undefined) throw new Error(`redirectTo: ${route.path} is a tab page; use switchTab`)
+      const page = await this.create(route, target.query, target.url)
+      const old = this.stack.pop()
+      if (old) this.close(old)
+      this.admit(page)
+      await this.start(page)
+      this.historyReplace(page)
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { route } = this.lookup(url)
+      if (route.tabIndex === undefined) throw new Error(`switchTab: ${route.path} is not a tab page`)
+      const depth = this.stack.length - 1
+      let page = this.tabs.get(route.tabIndex)
+      const fresh = !page
+      if (!page) page = await this.create(route, {}, route.path)
+      if (this.top.value === page) return
+      const closing = this.stack.splice(0)
+      for (const old of closing.reverse()) this.close(old)
+      this.admit(page)
+      if (fresh) await this.start(page)
+      else this.show(page)
+      await this.historyReset(depth, page)
+    })
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.enqueue(async () => {
+      const { route, target } = this.lookup(url)
+      const depth = this.stack.length - 1
+      const query = route.tabIndex === undefined ? target.query : {}
+      const page = await this.create(route, query, route.tabIndex === undefined ? target.url : route.path)
+      const closing = this.stack.splice(0)
+      for (const old of closing.reverse()) this.destroy(old)
+      for (const tab of [...this.tabs.values()]) {
+        if (tab !== page) this.destroy(tab)
+      }
+      this.admit(page)
+      await this.start(page)
+      await this.historyReset(depth, page)
+    })
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.enqueue(async () => {
+      const steps = this.popPages(delta)
+      if (steps > 0) await this.historyGo(-steps)
+    })
+  }
+
+  // ---- internals ----
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(operation, operation)
+    this.queue = run.catch(() => undefined)
+    return run
+  }
+
+  private lookup(url: string): { route: RouteEntry; target: ReturnType<typeof resolveUrl> } {
+    const target = resolveUrl(url, this.top.value?.route.path ?? '')
+    const route = this.byPath.get(target.path)
+    if (!route) throw new Error(`page not found: ${url}`)
+    return { route, target }
+  }
+
+  private async create(route: RouteEntry, query: Record<string, string>, url: string): Promise<PageInstance> {
+    const component = await this.options.loadPage(route)
+    const page = new PageInstance(route, query, url)
+    if (page.isTab) this.tabs.set(route.tabIndex as number, page)
+    const mounted = new Promise<void>((resolve) => this.mountWaiters.set(page.id, resolve))
+    this.pending.add(page)
+    this.components.set(page.id, markRaw(component))
+    await mounted
+    return page
+  }
+
+  /** Puts a created page on top of the stack, in the same tick as it leaves the pending set. */
+  private admit(page: PageInstance): void {
+    this.stack.push(page)
+    this.pending.delete(page)
+  }
+
+  private async start(page: PageInstance): Promise<void> {
+    page.loaded = true
+    page.call('load', page.query)
+    this.show(page)
+    await nextTick()
+    page.call('ready')
+  }
+
+  private show(page: PageInstance): void {
+    if (page.visible || page.destroyed) return
+    page.visible = true
+    syncDocumentTitle(page)
+    page.call('show')
+  }
+
+  private hide(page: PageInstance): void {
+    if (!page.visible) return
+    page.visible = false
+    page.call('hide')
+  }
+
+  private hideTop(): void {
+    const top = this.top.value
+    if (top) this.hide(top)
+  }
+
+  /** Takes a page out of the stack: a tab page only hides, any other page is destroyed. */
+  private close(page: PageInstance): void {
+    if (page.isTab) this.hide(page)
+    else this.destroy(page)
+  }
+
+  private destroy(page: PageInstance): void {
+    if (page.destroyed) return
+    page.visible = false
+    if (page.loaded) page.call('unload')
+    page.destroy()
+    this.components.delete(page.id)
+    this.mountWaiters.delete(page.id)
+    this.pending.delete(page)
+    if (page.isTab && this.tabs.get(page.route.tabIndex as number) === page) this.tabs.delete(page.route.tabIndex as number)
+  }
+
+  /** Closes up to `delta` pages above the bottom one; returns how many were closed. */
+  private popPages(delta: number): number {
+    const steps = Math.max(0, Math.min(Math.floor(delta) || 1, this.stack.length - 1))
+    for (let i = 0; i < steps; i++) {
+      const page = this.stack.pop()
+      if (page) this.close(page)
+    }
+    const top = this.top.value
+    if (steps > 0 && top) this.show(top)
+    return steps
+  }
+
+  // ---- history ----
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    if (this.ignoredPops > 0) {
+      this.ignoredPops--
+      this.popWaiters.shift()?.()
+      return
+    }
+    const state = event.state as { hyDepth?: number } | null
+    if (typeof state?.hyDepth !== 'number') return
+    const depth = this.stack.length - 1
+    if (state.hyDepth < depth) {
+      void this.enqueue(async () => {
+        this.popPages(depth - state.hyDepth!)
+      })
+    } else if (state.hyDepth > depth) {
+      // Forward into a page that was closed: step back to where the stack is.
+      void this.historyGo(depth - state.hyDepth)
+    }
+  }
+
+  private historyPush(page: PageInstance): void {
+    if (this.options.history) history.pushState({ hyDepth: this.stack.length - 1 }, '', hashOf(page))
+  }
+
+  private historyReplace(page: PageInstance): void {
+    if (this.options.history) history.replaceState({ hyDepth: this.stack.length - 1 }, '', hashOf(page))
+  }
+
+  private async historyReset(previousDepth: number, page: PageInstance): Promise<void> {
+    if (!this.options.history) return
+    if (previousDepth > 0) await this.historyGo(-previousDepth)
+    this.historyReplace(page)
+  }
+
+  private historyGo(steps: number): Promise<void> {
+    if (!this.options.history || steps === 0) return Promise.resolve()
+    return new Promise((resolve) => {
+      let settled = false
+      const done = () => {
+        if (settled) return
+        settled = true
+        resolve()
+      }
+      this.ignoredPops++
+      this.popWaiters.push(done)
+      history.go(steps)
+      setTimeout(() => {
+        if (settled) return
+        // No popstate came (the entry was not there): stop waiting for it.
+        const index = this.popWaiters.indexOf(done)
+        if (index >= 0) {
+          this.popWaiters.splice(index, 1)
+          this.ignoredPops--
+        }
+        done()
+      }, HISTORY_WAIT_MS)
+    })
+  }
+}
+
+function hashOf(page: PageInstance): string {
+  return `#/${page.url}`
+}
+
+function syncDocumentTitle(page: PageInstance): void {
+  if (typeof document !== 'undefined') document.title = page.title.value || page.route.barText || '禾悦上门'
+}
+
+// ---- the app's runtime, reached through the functions pages call ----
+
+let active: Runtime | null = null
+
+export function installRuntime(runtime: Runtime | null): void {
+  active?.dispose()
+  active = runtime
+}
+
+export function useRuntime(): Runtime {
+  if (!active) throw new Error('the app runtime is not started')
+  return active
+}
+
+export const navigateTo = (url: string) => useRuntime().navigateTo(url)
+export const redirectTo = (url: string) => useRuntime().redirectTo(url)
+export const switchTab = (url: string) => useRuntime().switchTab(url)
+export const reLaunch = (url: string) => useRuntime().reLaunch(url)
+export const navigateBack = (delta = 1) => useRuntime().navigateBack(delta)
+
+/** The pages of the stack, bottom first. */
+export function getCurrentPages(): PageInstance[] {
+  return active ? [...active.stack] : []
+}
+
+export function setNavigationBarTitle(title: string): void {
+  const top = active?.top.value
+  if (!top) return
+  top.title.value = title
+  syncDocumentTitle(top)
+}
+
+export function stopPullDownRefresh(): void {
+  const top = active?.top.value
+  if (top) top.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = active?.top.value
+  if (top?.route.pullDownRefresh && !top.refreshing.value) {
+    top.refreshing.value = true
+    top.call('pullDownRefresh')
+  }
+}
+
+/** Scrolls the top page to a position (px). */
+export function pageScrollTo(scrollTop: number, duration = 300): void {
+  const element = active?.top.value?.scrollElement
+  element?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+}

@@ -1,0 +1,59 @@
+/** Starts the runtime: the privacy prompt where it applies, then the page stack and its host. */
+import { createApp, h, type App, type Component } from 'vue'
+import { entryRoute, findRoute, routes, type RouteEntry } from '@/config/routes'
+import AppHost from './host/AppHost.vue'
+import PlaceholderPage from './host/PlaceholderPage.vue'
+import { askPrivacyConsent, privacyAccepted, quitApp } from './privacy-prompt'
+import { installRuntime, Runtime } from './router'
+import { getSystemInfoSync } from './system'
+
+export type PageModules = Record<string, () => Promise<unknown>>
+
+/** Finds a route's page in modules keyed like "../pages/tech/tech-detail.vue". */
+export function pageLoader(modules: PageModules): (route: RouteEntry) => Promise<Component> {
+  const byRoute = new Map<string, () => Promise<unknown>>()
+  for (const [file, load] of Object.entries(modules)) {
+    const match = /pages\/(.+)\.vue$/.exec(file)
+    if (match) byRoute.set(`pages/${match[1]}`, load)
+  }
+  return async (route) => {
+    const load = byRoute.get(route.path)
+    if (!load) return PlaceholderPage
+    const module = (await load()) as { default: Component }
+    return module.default
+  }
+}
+
+export interface StartOptions {
+  pages: PageModules
+  /** Sets up the Vue app (store, shell) before the host mounts. */
+  setup?: (app: App) => void
+  /** Runs once the entry page is open. */
+  launched?: () => void
+  mountPoint: HTMLElement
+}
+
+function initialUrl(): string {
+  const hash = location.hash.replace(/^#\/?/, '')
+  const [path, ...rest] = hash.split('?')
+  if (!path || !findRoute(decodeURI(path))) return entryRoute.path
+  return rest.length ? `${decodeURI(path)}?${rest.join('?')}` : decodeURI(path)
+}
+
+export async function startRuntime(options: StartOptions): Promise<Runtime | null> {
+  if (getSystemInfoSync().platform === 'android' && !privacyAccepted()) {
+    const accepted = await askPrivacyConsent()
+    if (!accepted) {
+      quitApp()
+      return null
+    }
+  }
+  const runtime = new Runtime({ routes, loadPage: pageLoader(options.pages), history: true })
+  installRuntime(runtime)
+  const app = createApp({ render: () => h(AppHost) })
+  options.setup?.(app)
+  app.mount(options.mountPoint)
+  await runtime.reLaunch(`/${initialUrl()}`)
+  options.launched?.()
+  return runtime
+}

@@ -1,0 +1,56 @@
+/** System information and the installed app's version. */
+import { appConfig } from '@/config/app'
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+/** The widest the app is drawn: on a desktop window it keeps a phone's width. */
+export const MAX_APP_WIDTH = 480
+
+export interface SystemInfo {
+  platform: PlatformName
+  /** "Android", "iOS" or "web". */
+  system: string
+  statusBarHeight: number
+  windowHeight: number
+  windowWidth: number
+  screenWidth: number
+}
+
+export function platformFromUserAgent(userAgent: string): PlatformName {
+  if (/android/i.test(userAgent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(userAgent)) return 'ios'
+  return 'web'
+}
+
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);'
+  document.body.appendChild(probe)
+  const value = parseFloat(getComputedStyle(probe).paddingTop) || 0
+  probe.remove()
+  return value
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const platform = platformFromUserAgent(navigator.userAgent)
+  const width = Math.min(window.innerWidth || MAX_APP_WIDTH, MAX_APP_WIDTH)
+  return {
+    platform,
+    system: platform === 'android' ? 'Android' : platform === 'ios' ? 'iOS' : 'web',
+    statusBarHeight: safeAreaTop(),
+    windowHeight: window.innerHeight,
+    windowWidth: width,
+    screenWidth: width,
+  }
+}
+
+export interface InstalledApp {
+  version: string
+  versionCode: number
+}
+
+/** The installed version, as a native shell would report it: asynchronously. */
+export function getInstalledApp(): Promise<InstalledApp> {
+  return Promise.resolve({ version: appConfig.versionName, versionCode: appConfig.versionCode })
+}
