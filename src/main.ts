@@ -2,6 +2,7 @@ import { createPinia } from 'pinia'
 import { pageModules } from '@/config/pages'
 import { startRuntime } from '@/platform/start'
 import '@/static/base.css'
+import '@/static/app.css'
 
 void startRuntime({
   pages: pageModules,
