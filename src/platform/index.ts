@@ -30,3 +30,4 @@ export { toast, showLoading, hideLoading, showModal, type ModalOptions, type Mod
 export { getSystemInfoSync, getInstalledApp, type SystemInfo } from './system'
 export { setTabBarBadge, removeTabBarBadge } from './host/tab-bar'
 export { convertRpx } from './rpx'
+export { previewImage } from './image-preview'
