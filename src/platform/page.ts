@@ -79,6 +79,16 @@ export class PageInstance implements PageScope {
     })
   }
 
+  attachScroller(element: HTMLElement | null): void {
+    this.scrollElement = element
+  }
+
+  /** The user pulled the page down: show the refresher and tell the page. */
+  pullDown(): void {
+    this.refreshing.value = true
+    this.call('pullDownRefresh')
+  }
+
   onDestroy(cleanup: () => void): void {
     this.cleanups.push(cleanup)
   }

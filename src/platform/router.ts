@@ -338,10 +338,7 @@ export function stopPullDownRefresh(): void {
 
 export function startPullDownRefresh(): void {
   const top = active?.top.value
-  if (top?.route.pullDownRefresh && !top.refreshing.value) {
-    top.refreshing.value = true
-    top.call('pullDownRefresh')
-  }
+  if (top?.route.pullDownRefresh && !top.refreshing.value) top.pullDown()
 }
 
 /** Scrolls the top page to a position (px). */
