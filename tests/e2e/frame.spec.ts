@@ -1,0 +1,70 @@
+import { ANDROID_UA, expect, test } from './fixtures'
+
+const TAB_TEXTS = ['首页', '技师', '项目', '订单', '我的']
+
+test.describe('app frame', () => {
+  test('starts on the home tab with five tabs', async ({ page }) => {
+    await page.goto('/')
+    const tabs = page.getByRole('tab')
+    await expect(tabs).toHaveText(TAB_TEXTS)
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
+  test('keeps a tab page alive across tab switches', async ({ page }) => {
+    await page.goto('/')
+    await page.getByRole('tab', { name: '项目' }).click()
+    const projects = page.locator('.hy-layer[data-route="pages/tech/project-idx"]')
+    await expect(projects).not.toHaveClass(/is-hidden/)
+    const id = await projects.getAttribute('data-page-id')
+    await page.getByRole('tab', { name: '首页' }).click()
+    await expect(projects).toHaveClass(/is-hidden/)
+    await page.getByRole('tab', { name: '项目' }).click()
+    await expect(projects).not.toHaveClass(/is-hidden/)
+    expect(await projects.getAttribute('data-page-id')).toBe(id)
+    await expect(page.getByRole('heading', { name: '项目' })).toBeVisible()
+  })
+
+  test('leaves the app on back from a tab page', async ({ page }) => {
+    await page.goto('about:blank')
+    await page.goto('/')
+    await page.getByRole('tab', { name: '技师' }).click()
+    await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/tech/tech-idx')
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('opens a deep link with its query and title bar', async ({ page }) => {
+    await page.goto('/#/pages/order/order-detail?sn=A1&&x=2')
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible()
+    await expect(page.getByRole('tablist')).toHaveCount(0)
+  })
+})
+
+test.describe('privacy prompt', () => {
+  test.use({ userAgent: ANDROID_UA })
+
+  test('asks at the first start on Android and remembers the consent', async ({ page }) => {
+    await page.goto('/')
+    const prompt = page.getByRole('dialog')
+    await expect(prompt.getByText('隐私服务政策')).toBeVisible()
+    await expect(prompt.getByRole('link', { name: '《服务协议》' })).toHaveAttribute('href', /common\/protocol\/register$/)
+    await expect(prompt.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /common\/protocol\/privacy$/)
+    await expect(page.getByRole('tab')).toHaveCount(0)
+    await prompt.getByRole('button', { name: '同意并进入' }).click()
+    await expect(page.getByRole('tab')).toHaveCount(5)
+    await page.reload()
+    await expect(page.getByRole('tab')).toHaveCount(5)
+    await expect(page.getByText('隐私服务政策')).toHaveCount(0)
+  })
+
+  test('quits when refused: nothing of the app runs', async ({ page }) => {
+    const requests: string[] = []
+    page.on('request', (request) => requests.push(request.url()))
+    await page.goto('/')
+    await page.getByRole('button', { name: '不同意退出' }).click()
+    await expect(page.locator('body')).toHaveAttribute('data-quit', 'true')
+    await expect(page.getByRole('tab')).toHaveCount(0)
+    expect(requests.filter((url) => url.includes('/api/'))).toEqual([])
+  })
+})
