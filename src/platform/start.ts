@@ -55,5 +55,8 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   app.mount(options.mountPoint)
   await runtime.reLaunch(`/${initialUrl()}`)
   options.launched?.()
+  // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once.
+  const load = pageLoader(options.pages)
+  for (const route of routes) if (route.tabIndex !== undefined) void load(route)
   return runtime
 }
