@@ -31,4 +31,13 @@ export { getSystemInfoSync, getInstalledApp, type SystemInfo } from './system'
 export { setTabBarBadge, removeTabBarBadge } from './host/tab-bar'
 export { convertRpx } from './rpx'
 export { previewImage } from './image-preview'
+export {
+  getLocation,
+  isLocationServiceOn,
+  whenLocationServiceOn,
+  type DevicePosition,
+  type LocationFailure,
+} from './location'
+export { chooseImage, type ChooseImageOptions, type ChosenImage, type ImageSource } from './image-chooser'
+export { openUpdater, type UpdaterOptions } from './updater'
 export { onKeyboardHeightChange, type KeyboardHeightListener } from './keyboard'

@@ -1,0 +1,74 @@
+/**
+ * The app updater: a dialog over the whole app offering a new package. Downloading opens the
+ * package address, an https: address only. A forced update cannot be dismissed.
+ */
+import { createApp, h, reactive, type App } from 'vue'
+import { toast } from './feedback'
+import UpdateDialog from './updater/UpdateDialog.vue'
+
+export interface UpdaterOptions {
+  title: string
+  content: string
+  versionName: string | number
+  downUrl: string
+  force: boolean
+}
+
+export const BAD_PACKAGE_URL_TEXT = '下载地址无效，请稍后再试'
+
+export function isHttpsUrl(value: unknown): value is string {
+  if (typeof value !== 'string' || !value) return false
+  try {
+    return new URL(value).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+interface Shown {
+  app: App
+  host: HTMLElement
+  state: { options: UpdaterOptions; show: boolean }
+}
+
+let shown: Shown | null = null
+
+function dismiss(): void {
+  if (!shown) return
+  shown.app.unmount()
+  shown.host.remove()
+  shown = null
+}
+
+function download(url: string): void {
+  if (!isHttpsUrl(url)) {
+    toast(BAD_PACKAGE_URL_TEXT)
+    return
+  }
+  window.open(url, '_blank', 'noopener')
+}
+
+/** Shows the update dialog; a dialog already shown takes the new offer instead of a second one. */
+export function openUpdater(options: UpdaterOptions): void {
+  const offer: UpdaterOptions = { ...options, force: options.force === true }
+  if (shown) {
+    shown.state.options = offer
+    return
+  }
+  const state = reactive({ options: offer, show: true })
+  const host = document.createElement('div')
+  host.className = 'hy-updater-host'
+  document.body.appendChild(host)
+  const app = createApp({
+    render: () =>
+      h(UpdateDialog, {
+        options: state.options,
+        show: state.show,
+        onDownload: () => download(state.options.downUrl),
+        onLater: dismiss,
+      }),
+  })
+  shown = { app, host, state }
+  app.mount(host)
+}
+
