@@ -1,0 +1,63 @@
+/**
+ * Helpers for component tests: a component inside a fake page (its lifecycle driven by hand
+ * through `page.call`), or the real page stack drawn by the host.
+ */
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, provide, type Component } from 'vue'
+import { findRoute, routes, type RouteEntry } from '@/config/routes'
+import AppHost from './host/AppHost.vue'
+import PlaceholderPage from './host/PlaceholderPage.vue'
+import { PageInstance, providePage, type PageQuery } from './page'
+import { installRuntime, Runtime } from './router'
+
+export interface InPageOptions {
+  route?: string
+  query?: PageQuery
+}
+
+/** Mounts `component` as the content of a page of `route` (a page that is loaded and shown). */
+export function mountInPage(component: Component, options: InPageOptions = {}): { page: PageInstance; wrapper: VueWrapper } {
+  const path = (options.route ?? 'pages/order/order-detail').replace(/^\//, '')
+  const route = findRoute(path)
+  if (!route) throw new Error(`no route ${path}`)
+  const query = options.query ?? {}
+  const text = Object.entries(query)
+    .map(([key, value]) => `${key}=${value}`)
+    .join('&')
+  const page = new PageInstance(route, query, text ? `${path}?${text}` : path)
+  const Host = defineComponent({
+    setup() {
+      providePage(page, provide)
+      return () => h(component)
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  page.loaded = true
+  page.visible = true
+  return { page, wrapper }
+}
+
+export interface TestRuntime {
+  runtime: Runtime
+  wrapper: VueWrapper
+  stop(): void
+}
+
+/** The real page stack with the given page components (other routes show the plain page). */
+export async function startTestRuntime(pages: Record<string, Component>, url = '/pages/index/index'): Promise<TestRuntime> {
+  const runtime = new Runtime({
+    routes,
+    loadPage: async (route: RouteEntry) => pages[route.path] ?? PlaceholderPage,
+  })
+  installRuntime(runtime)
+  const wrapper = mount(AppHost, { attachTo: document.body })
+  await runtime.reLaunch(url)
+  return {
+    runtime,
+    wrapper,
+    stop() {
+      wrapper.unmount()
+      installRuntime(null)
+    },
+  }
+}
