@@ -41,3 +41,4 @@ export {
 export { chooseImage, type ChooseImageOptions, type ChosenImage, type ImageSource } from './image-chooser'
 export { openUpdater, type UpdaterOptions } from './updater'
 export { onKeyboardHeightChange, type KeyboardHeightListener } from './keyboard'
+export { checkPermission, openAppSettings, installPermissionFacility, type PermissionFacility } from './permission'
