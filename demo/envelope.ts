@@ -1,0 +1,25 @@
+/** The answer envelope of every operation, and the four ways to fill it. */
+export interface Envelope {
+  code: number
+  message: string
+  data: unknown
+}
+
+export function ok(data: unknown = null): Envelope {
+  return { code: 0, message: '', data }
+}
+
+/** A business error: the app shows the message. */
+export function fail(message: string): Envelope {
+  return { code: 1, message, data: null }
+}
+
+/** The login has ended or is missing. */
+export function needLogin(message = '请先登录'): Envelope {
+  return { code: 2, message, data: null }
+}
+
+/** The account has no phone number yet. */
+export function needBind(message = '请绑定手机号码'): Envelope {
+  return { code: 5, message, data: null }
+}

@@ -1,0 +1,7 @@
+export type * from './common'
+export type * from './accounts'
+export type * from './home'
+export type * from './tech'
+export type * from './store'
+export type * from './order'
+export type * from './member'
