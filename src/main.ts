@@ -1,6 +1,8 @@
 import { createPinia } from 'pinia'
 import { pageModules } from '@/config/pages'
 import { startRuntime } from '@/platform/start'
+import { App } from '@/app-shell'
+import { installStore } from '@/store'
 import '@/static/base.css'
 import '@/static/app.css'
 
@@ -8,6 +10,9 @@ void startRuntime({
   pages: pageModules,
   mountPoint: document.getElementById('app') as HTMLElement,
   setup(app) {
-    app.use(createPinia())
+    installStore(app, createPinia())
+  },
+  launched() {
+    void App.launch()
   },
 })

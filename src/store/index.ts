@@ -11,8 +11,7 @@ export type { CityInfo, Coordinate, Position } from './city'
 export type { SysInfo } from './system'
 
 /** Creates the store with its modules at once, so system and city restore before the first page. */
-export function installStore(app: App): Pinia {
-  const pinia = createPinia()
+export function installStore(app: App, pinia: Pinia = createPinia()): Pinia {
   app.use(pinia)
   useSystemStore(pinia)
   useCityStore(pinia)

@@ -1,0 +1,107 @@
+/**
+ * The app shell: the global data every page takes, the launch sequence and the update check.
+ * It lives for the whole run of the app.
+ */
+import { api } from '@/apis'
+import type { AppVersion } from '@/apis/types'
+import { getInstalledApp, getSystemInfoSync, openUpdater, toast } from '@/platform'
+import { useSystemStore } from '@/store/system'
+import { tool } from '@/static/tool'
+
+/** Order states: the status text the backend sends in `orderStatus`, by key. */
+export const ORDERSTATUS = {
+  pending_payment: '待付款',
+  merchant_pending_accept: '商家待接单',
+  technician_pending_accept: '技师待接单',
+  pending_server: '待服务',
+  departing: '已出发',
+  server: '待开始服务',
+  in_server: '待完成服务',
+  completed: '已完成',
+  canceled: '已取消',
+} as const
+
+export type OrderStatusKey = keyof typeof ORDERSTATUS
+
+export const globalData = Object.freeze({
+  tool,
+  api,
+  staticValue: Object.freeze({ ORDERSTATUS }),
+})
+
+export const UPDATE_TITLE = '发现新版本'
+export const UP_TO_DATE_TEXT = '已经是最新版本'
+
+/** A version code as a whole number; null when it is none (a text like "10312" counts). */
+function wholeNumber(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null
+  const number = Number(value)
+  return Number.isFinite(number) ? Math.trunc(number) : null
+}
+
+function isOffer(answer: unknown): answer is AppVersion {
+  return typeof answer === 'object' && answer !== null && 'versionCode' in answer
+}
+
+/**
+ * The update check. `n` 0 is the silent check of the launch; `n` 1 the check by hand, which
+ * also says when the app is up to date. A failed request ends it (the client has toasted).
+ */
+async function getNewVersion(n: 0 | 1): Promise<void> {
+  let answer: unknown
+  try {
+    answer = await api.common.appver({})
+  } catch {
+    return
+  }
+  if (isOffer(answer)) {
+    const offered = wholeNumber(answer.versionCode)
+    const installed = wholeNumber(useSystemStore().versionCode)
+    if (offered !== null && installed !== null && installed < offered) {
+      openUpdater({
+        title: UPDATE_TITLE,
+        content: answer.note,
+        versionName: answer.versionCode,
+        downUrl: answer.packageUrl,
+        force: answer.isForce,
+      })
+      return
+    }
+  }
+  if (n === 1) toast(UP_TO_DATE_TEXT)
+}
+
+function onVisibilityChange(): void {
+  console.log(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show')
+}
+
+/** Once per start: system info and the installed version into the store, then the silent check. */
+async function launch(): Promise<void> {
+  console.log('App Launch')
+  const { platform, statusBarHeight, windowHeight } = getSystemInfoSync()
+  document.addEventListener('visibilitychange', onVisibilityChange)
+  console.log('App Show')
+  let installed
+  try {
+    installed = await getInstalledApp()
+  } catch (error) {
+    // Without the installed version there is nothing to compare with: no check at launch.
+    console.error('installed app properties unavailable', error)
+    return
+  }
+  useSystemStore().updateSysInfo({
+    statusBarHeight,
+    windowHeight,
+    version: installed.version,
+    versionCode: installed.versionCode,
+    platform,
+  })
+  await getNewVersion(0)
+}
+
+export const App = { globalData, launch, getNewVersion }
+
+/** The running app object, as pages reach the shell. */
+export function getApp(): typeof App {
+  return App
+}
