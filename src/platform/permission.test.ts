@@ -12,7 +12,7 @@ afterEach(() => {
 })
 
 describe('browser permissions', () => {
-  const answering = (states: Record<string, string | Error>) => {
+  const answering = (states: Record<string, string | Error | undefined>) => {
     const query = vi.fn(async ({ name }: { name: string }) => {
       const state = states[name]
       if (state === undefined || state instanceof Error) throw state ?? new TypeError(`${name} is not a permission name`)
