@@ -42,3 +42,4 @@ export { chooseImage, type ChooseImageOptions, type ChosenImage, type ImageSourc
 export { openUpdater, type UpdaterOptions } from './updater'
 export { onKeyboardHeightChange, type KeyboardHeightListener } from './keyboard'
 export { checkPermission, openAppSettings, installPermissionFacility, type PermissionFacility } from './permission'
+export { isHttpUrl } from './safe-url'
