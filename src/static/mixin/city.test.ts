@@ -1,0 +1,69 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync } from '@/platform'
+import { useCityStore } from '@/store/city'
+import { getLatAndLng, useLocation } from './city'
+
+const location = vi.hoisted(() => ({
+  serviceOn: true,
+  getLocation: vi.fn(),
+  whenLocationServiceOn: vi.fn((callback: () => void) => {
+    if (location.serviceOn) callback()
+  }),
+  isLocationServiceOn: vi.fn(),
+}))
+vi.mock('@/platform/location', () => location)
+
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+}))
+vi.mock('@/platform/feedback', () => feedback)
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  location.serviceOn = true
+  location.getLocation.mockReset()
+  Object.values(feedback).forEach((fn) => fn.mockClear())
+})
+
+describe('getLatAndLng', () => {
+  it('answers empty texts without reading the device', async () => {
+    await expect(getLatAndLng()).resolves.toEqual({ latitude: '', longitude: '' })
+    expect(location.getLocation).not.toHaveBeenCalled()
+  })
+})
+
+describe('getLatAndLng2', () => {
+  it('shows the indicator, stores the device position and resolves with it', async () => {
+    location.getLocation.mockResolvedValue({ latitude: 30.1, longitude: 120.2 })
+    await expect(useLocation().getLatAndLng2()).resolves.toEqual({ latitude: 30.1, longitude: 120.2 })
+    expect(feedback.showLoading).toHaveBeenCalledWith('获取定位中...')
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(useCityStore().$state).toMatchObject({ latitude: 30.1, longitude: 120.2, cityId: 0 })
+    expect(getStorageSync('latitude')).toBe(30.1)
+  })
+
+  it('tells what failed in a modal and rejects with the failure', async () => {
+    const failure = { code: 3, message: '定位超时' }
+    location.getLocation.mockRejectedValue(failure)
+    await expect(useLocation().getLatAndLng2()).rejects.toBe(failure)
+    expect(feedback.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '定位失败{"code":3,"message":"定位超时"}' }),
+    )
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(useCityStore().latitude).toBe('')
+  })
+
+  it('asks no position and never settles while the location service is off', async () => {
+    location.serviceOn = false
+    const settled = vi.fn()
+    useLocation().getLatAndLng2().then(settled, settled)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(settled).not.toHaveBeenCalled()
+    expect(location.getLocation).not.toHaveBeenCalled()
+    expect(feedback.showLoading).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ChosenImage } from '@/platform'
+
+const chooser = vi.hoisted(() => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/image-chooser', () => chooser)
+
+const upload = vi.hoisted(() => vi.fn())
+vi.mock('@/apis', () => ({ api: { userCommonFile: { upload } } }))
+
+const feedback = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
+vi.mock('@/platform/feedback', () => feedback)
+
+import { chooseAndUpload, chooseImg, chooseSingleImg, ImageChoiceError, uploadImg, uploadSingleImg } from './uploadImg'
+
+function images(...sizes: number[]): ChosenImage[] {
+  return sizes.map((size, i) => ({ path: `blob:img/${i}`, size, file: new Blob() }))
+}
+
+beforeEach(() => {
+  chooser.chooseImage.mockReset()
+  upload.mockReset()
+  Object.values(feedback).forEach((fn) => fn.mockReset())
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('choosing', () => {
+  it.each([
+    [1048575, true],
+    [1048576, false],
+  ])('an image of %i bytes is taken: %s', async (size, taken) => {
+    chooser.chooseImage.mockResolvedValue(images(size))
+    const result = chooseSingleImg()
+    if (taken) {
+      await expect(result).resolves.toBe('blob:img/0')
+      expect(feedback.toast).not.toHaveBeenCalled()
+    } else {
+      await expect(result).rejects.toBeInstanceOf(ImageChoiceError)
+      expect(feedback.toast).toHaveBeenCalledWith('单张图片大小不能超过1MB')
+    }
+  })
+
+  it('refuses the whole choice when any image is too large', async () => {
+    chooser.chooseImage.mockResolvedValue(images(10, 2_000_000, 10))
+    await expect(chooseImg(3)).rejects.toMatchObject({ reason: 'too-large' })
+  })
+
+  it('resolves with up to count paths in the chosen order, from the sources asked for', async () => {
+    chooser.chooseImage.mockResolvedValue(images(1, 2, 3))
+    await expect(chooseImg(3, ['album'])).resolves.toEqual(['blob:img/0', 'blob:img/1', 'blob:img/2'])
+    expect(chooser.chooseImage).toHaveBeenCalledWith({ count: 3, sourceType: ['album'], compressed: false })
+  })
+
+  it.each([
+    ['four images for a count of 3', images(1, 2, 3, 4), 'too-many'],
+    ['a cancelled chooser', null, 'cancelled'],
+  ])('rejects %s with no message and no toast', async (_, chosen, reason) => {
+    chooser.chooseImage.mockResolvedValue(chosen)
+    const failure = await chooseImg(3).catch((error: unknown) => error)
+    expect(failure).toMatchObject({ reason, message: '' })
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('uploading', () => {
+  it('sends all uploads at once and answers the URLs in the order of the paths', async () => {
+    const pending: ((url: string) => void)[] = []
+    upload.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
+    const result = uploadImg(['blob:a', 'blob:b'], 'images')
+    expect(upload.mock.calls).toEqual([[{ filePath: 'blob:a', name: 'images' }], [{ filePath: 'blob:b', name: 'images' }]])
+    pending[1]('https://cdn/b.jpg')
+    pending[0]('https://cdn/a.jpg')
+    await expect(result).resolves.toEqual(['https://cdn/a.jpg', 'https://cdn/b.jpg'])
+  })
+
+  it('rejects when any upload fails', async () => {
+    upload.mockResolvedValueOnce('https://cdn/a.jpg').mockRejectedValueOnce('文件过大')
+    await expect(uploadImg(['blob:a', 'blob:b'])).rejects.toBe('文件过大')
+  })
+
+  it('uploadSingleImg takes one compressed image, uploads it under "file" and hides the indicator', async () => {
+    chooser.chooseImage.mockResolvedValue(images(500))
+    upload.mockResolvedValue('https://cdn/one.jpg')
+    await expect(uploadSingleImg(['camera'])).resolves.toBe('https://cdn/one.jpg')
+    expect(chooser.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['camera'], compressed: true })
+    expect(upload).toHaveBeenCalledWith({ filePath: 'blob:img/0', name: 'file' })
+    expect(feedback.showLoading).toHaveBeenCalled()
+    expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+
+  it('uploadSingleImg toasts "图片上传失败" and rejects when the upload fails', async () => {
+    chooser.chooseImage.mockResolvedValue(images(500))
+    upload.mockRejectedValue(new Error('Network Error'))
+    await expect(uploadSingleImg()).rejects.toThrow('Network Error')
+    expect(feedback.toast).toHaveBeenCalledWith('图片上传失败')
+  })
+})
+
+describe('chooseAndUpload', () => {
+  it('resolves with the URLs of the chosen images', async () => {
+    chooser.chooseImage.mockResolvedValue(images(1, 2))
+    upload.mockImplementation(async ({ filePath }: { filePath: string }) => `https://cdn/${filePath.slice(-1)}.jpg`)
+    await expect(chooseAndUpload(9)).resolves.toEqual(['https://cdn/0.jpg', 'https://cdn/1.jpg'])
+  })
+
+  it.each([
+    ['a failed upload', images(1), new Error('Network Error'), '上传图片失败请稍后再试'],
+    ['too many images', images(1, 2), null, '上传图片失败请稍后再试'],
+    ['a too large image', images(1048576), null, '单张图片大小不能超过1MB'],
+  ])('after %s resolves with nothing and tells the user once', async (_, chosen, failure, text) => {
+    chooser.chooseImage.mockResolvedValue(chosen)
+    if (failure) upload.mockRejectedValue(failure)
+    await expect(chooseAndUpload(1)).resolves.toBeUndefined()
+    expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(feedback.toast.mock.calls).toEqual([[text]])
+  })
+
+  it('after a cancel resolves with nothing and shows nothing', async () => {
+    chooser.chooseImage.mockResolvedValue(null)
+    await expect(chooseAndUpload(3)).resolves.toBeUndefined()
+    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(upload).not.toHaveBeenCalled()
+  })
+})
