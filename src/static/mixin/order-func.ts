@@ -16,7 +16,7 @@ export interface OrderFuncEvents {
 export interface OrderFuncHost {
   /** The host's events; a page, which has none, passes nothing. */
   emit?: OrderFuncEvents
-  /** Opens a popup of the host by its reference name. */
+  /** Opens a popup of the host by its name: the page passes `open` of its own navigation trait. */
   open?: (name: string) => void
 }
 
@@ -37,7 +37,7 @@ function query(values: Record<string, string>): string {
 export function useOrderFunc(host: OrderFuncHost = {}) {
   const nav = useNav()
   const emit: OrderFuncEvents = host.emit ?? (() => undefined)
-  const open = host.open ?? nav.open
+  const open = host.open ?? (() => undefined)
 
   /** Completes on "是", fails with CancelDeclined on "否". */
   async function onCancelOrder(): Promise<void> {

@@ -1,0 +1,198 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { TransportError } from '@/apis'
+import { emptyOrderCardItem } from '@/composables/order-card'
+import { useOrderFunc } from './order-func'
+
+const calls = vi.hoisted(() => ({
+  cancel: vi.fn(),
+  refund: vi.fn(),
+  complete: vi.fn(),
+  deleteOrder: vi.fn(),
+  amount: vi.fn(),
+  showModal: vi.fn(),
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  navTo: vi.fn(),
+  navBack: vi.fn(),
+}))
+
+vi.mock('@/apis', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/apis')>()),
+  api: {
+    userOrder: { cancel: calls.cancel, refund: calls.refund, complete: calls.complete, deleteOrder: calls.deleteOrder },
+    userOrderRefund: { amount: calls.amount },
+  },
+}))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showModal: calls.showModal,
+  toast: calls.toast,
+  showLoading: calls.showLoading,
+  hideLoading: calls.hideLoading,
+}))
+vi.mock('./index', () => ({ useNav: () => ({ navTo: calls.navTo, navBack: calls.navBack }) }))
+
+const SN = 'HY20240501001'
+
+function setup() {
+  const emit = vi.fn()
+  const open = vi.fn()
+  return { emit, open, order: useOrderFunc({ emit, open }) }
+}
+
+const toasts = () => calls.toast.mock.calls.map(([text]) => text)
+const answer = (confirm: boolean) => calls.showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
+
+beforeEach(() => {
+  Object.values(calls).forEach((fn) => fn.mockReset())
+})
+
+describe('cancel flow of an unpaid order', () => {
+  it('asks with "是" and "否" in their colours and ends quietly on "否"', async () => {
+    const { emit, order } = setup()
+    answer(false)
+    expect(await order.onCancel(SN)).toBe(false)
+    expect(calls.showModal).toHaveBeenCalledWith({
+      title: '是否确认取消订单',
+      content: '',
+      cancelText: '否',
+      cancelColor: '#876cff',
+      confirmText: '是',
+      confirmColor: '#333333',
+    })
+    expect(calls.cancel).not.toHaveBeenCalled()
+    expect(calls.toast).not.toHaveBeenCalled()
+    expect(emit).not.toHaveBeenCalled()
+  })
+
+  it('on "是" cancels, tells the list to reload and says so', async () => {
+    const { emit, order } = setup()
+    answer(true)
+    calls.cancel.mockResolvedValue(null)
+    expect(await order.onCancel(SN)).toBe(true)
+    expect(calls.showLoading).toHaveBeenCalled()
+    expect(calls.cancel).toHaveBeenCalledWith({ sn: SN })
+    expect(emit).toHaveBeenCalledWith('update')
+    expect(toasts()).toEqual(['取消订单成功'])
+  })
+
+  it('a refused cancel says "取消订单出错" and the list stays', async () => {
+    const { emit, order } = setup()
+    answer(true)
+    calls.cancel.mockRejectedValue('订单状态已变更')
+    expect(await order.onCancel(SN)).toBe(false)
+    expect(toasts()).toEqual(['取消订单出错'])
+    expect(emit).not.toHaveBeenCalled()
+  })
+})
+
+describe('refund flow of a paid order', () => {
+  it('shows the expected amount, even 0, and refunds on confirm', async () => {
+    const { emit, order } = setup()
+    calls.amount.mockResolvedValue(0)
+    answer(true)
+    calls.refund.mockResolvedValue(null)
+    expect(await order.onRefund(SN)).toBe(true)
+    expect(calls.amount).toHaveBeenCalledWith({ sn: SN })
+    expect(calls.showModal).toHaveBeenCalledWith({ title: '取消订单', content: '确定取消订单吗？\n\t\t\t\t\t\t预计可退款金额0元' })
+    expect(calls.refund).toHaveBeenCalledWith({ sn: SN })
+    expect(emit).toHaveBeenCalledWith('update')
+    expect(toasts()).toEqual(['取消订单成功'])
+  })
+
+  it('declined: "已取消" and nothing is requested', async () => {
+    const { emit, order } = setup()
+    calls.amount.mockResolvedValue(128.5)
+    answer(false)
+    expect(await order.onRefund(SN)).toBe(false)
+    expect(calls.showModal.mock.calls[0][0].content).toContain('预计可退款金额128.5元')
+    expect(calls.refund).not.toHaveBeenCalled()
+    expect(toasts()).toEqual(['已取消'])
+    expect(emit).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the amount', () => calls.amount.mockRejectedValue('该订单不可退款'), '该订单不可退款'],
+    ['the refund', () => (calls.amount.mockResolvedValue(50), answer(true), calls.refund.mockRejectedValue('退款失败')), '退款失败'],
+  ])('a refused request for %s toasts the server message', async (_, arrange, message) => {
+    const { emit, order } = setup()
+    arrange()
+    expect(await order.onRefund(SN)).toBe(false)
+    expect(toasts()).toEqual([message])
+    expect(emit).not.toHaveBeenCalled()
+  })
+
+  it('a request without an answer adds nothing to the client toast', async () => {
+    const { order } = setup()
+    calls.amount.mockResolvedValue(50)
+    answer(true)
+    calls.refund.mockRejectedValue(new TransportError('ERR_NETWORK'))
+    expect(await order.onRefund(SN)).toBe(false)
+    expect(calls.toast).not.toHaveBeenCalled()
+    expect(calls.hideLoading).toHaveBeenCalled()
+  })
+})
+
+describe('finish flow', () => {
+  it('on success hides the indicator, says so and has the list reload', async () => {
+    const { emit, order } = setup()
+    calls.complete.mockResolvedValue(null)
+    expect(await order.onFinish(SN)).toBe(true)
+    expect(calls.complete).toHaveBeenCalledWith({ sn: SN })
+    expect(calls.hideLoading).toHaveBeenCalled()
+    expect(toasts()).toEqual(['完成订单成功'])
+    expect(emit).toHaveBeenCalledWith('update')
+  })
+
+  it('on failure only hides the indicator', async () => {
+    const { emit, order } = setup()
+    calls.complete.mockRejectedValue('订单未开始')
+    expect(await order.onFinish(SN)).toBe(false)
+    expect(calls.hideLoading).toHaveBeenCalled()
+    expect(calls.toast).not.toHaveBeenCalled()
+    expect(emit).not.toHaveBeenCalled()
+  })
+})
+
+describe('delete flow', () => {
+  it('on success says so and goes back one page', async () => {
+    const { order } = setup()
+    calls.deleteOrder.mockResolvedValue(null)
+    expect(await order.onDelete(SN)).toBe(true)
+    expect(calls.deleteOrder).toHaveBeenCalledWith({ sn: SN })
+    expect(toasts()).toEqual(['删除订单成功'])
+    expect(calls.navBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('on failure says "删除订单失败" and stays', async () => {
+    const { order } = setup()
+    calls.deleteOrder.mockRejectedValue('x')
+    expect(await order.onDelete(SN)).toBe(false)
+    expect(toasts()).toEqual(['删除订单失败'])
+    expect(calls.navBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('pages and events', () => {
+  it('opens payment, comment and the QR code with encoded values', () => {
+    const { order } = setup()
+    order.onPay(SN)
+    order.onComment(SN)
+    order.onServe('8&a=1 #', SN)
+    expect(calls.navTo.mock.calls.map(([url]) => url)).toEqual([
+      `/pages/order/order-pay?sn=${SN}`,
+      `/pages/order/order-comment?sn=${SN}`,
+      `/pages/order/qr-code?text=8%26a%3D1%20%23&sn=${SN}`,
+    ])
+  })
+
+  it('add time: the card emits its item, the detail opens its popup', () => {
+    const { emit, open, order } = setup()
+    const item = { ...emptyOrderCardItem(), sn: SN }
+    order.onAppendOrderList(item)
+    order.onAppendOrderDetail('popup')
+    expect(emit).toHaveBeenCalledWith('append', item)
+    expect(open).toHaveBeenCalledWith('popup')
+  })
+})
