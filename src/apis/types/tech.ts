@@ -11,8 +11,8 @@ export interface TechListItem {
   merchantId: number
   merchantName: string
   professionalSkill: string
-  /** Kilometres from the chosen position. */
-  distance?: number
+  /** Kilometres from the chosen position; some answers send it as a numeric text. */
+  distance?: number | string
   evaluationTag: string[]
   isReservation: boolean
   isRealPersonVerification: boolean
