@@ -1,0 +1,49 @@
+/**
+ * The agreement tick and links of the account pages: a link loads the agreement's text and shows
+ * it on the HTML page, which is open without a login.
+ */
+import { ref, type Ref } from 'vue'
+import { api } from '@/apis'
+import type { ProtocolKey } from '@/apis/types'
+import { useNav } from '@/static/mixin'
+import { failureText, tool } from '@/static/tool'
+
+export type AgreementTitle = '用户协议' | '隐私协议'
+
+const agreementKeys: Record<AgreementTitle, ProtocolKey> = {
+  用户协议: 'userAgreement',
+  隐私协议: 'privacy',
+}
+
+export const HTML_PAGE = '/pages/index/html-page'
+
+export interface Agreement {
+  isAgreed: Ref<boolean>
+  toggleAgreed(): void
+  openAgreement(title: AgreementTitle): Promise<void>
+}
+
+export function useAgreement(): Agreement {
+  const { navTo } = useNav()
+  const isAgreed = ref(false)
+
+  function toggleAgreed(): void {
+    isAgreed.value = !isAgreed.value
+  }
+
+  async function openAgreement(title: AgreementTitle): Promise<void> {
+    tool.showLoading()
+    let html: string
+    try {
+      html = await api.userCommon.protocol({ key: agreementKeys[title] })
+    } catch (error) {
+      console.error('协议加载失败:', failureText(error))
+      return
+    } finally {
+      tool.hideLoading()
+    }
+    navTo(`${HTML_PAGE}?html=${encodeURIComponent(JSON.stringify(html))}&title=${title}`)
+  }
+
+  return { isAgreed, toggleAgreed, openAgreement }
+}
