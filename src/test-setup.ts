@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest'
 
 afterEach(() => {
-  localStorage.clear()
+  // Server tests run in the node environment, which has no storage.
+  globalThis.localStorage?.clear()
 })

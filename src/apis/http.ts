@@ -197,4 +197,7 @@ function fileNameOf(file: Blob): string {
   return typeof File !== 'undefined' && file instanceof File && file.name ? file.name : 'upload'
 }
 
-export const http: Http = createHttp({ baseUrl: serviceBaseUrl(), timeout: appConfig.networkTimeout.request })
+/** The app's client: the service's base URL and the request time-out of the app configuration. */
+export const httpSettings: HttpSettings = { baseUrl: serviceBaseUrl(), timeout: appConfig.networkTimeout.request }
+
+export const http: Http = createHttp(httpSettings)
