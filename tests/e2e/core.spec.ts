@@ -1,0 +1,95 @@
+import { expect, test, type Page } from './fixtures'
+
+/** A module of the app's state store, read from the running app. */
+function storeModule(page: Page, name: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate((module) => {
+    type Host = HTMLElement & {
+      __vue_app__?: { config: { globalProperties: { $pinia?: { state: { value: Record<string, Record<string, unknown>> } } } } }
+    }
+    const host = document.getElementById('app') as Host | null
+    const state = host?.__vue_app__?.config.globalProperties.$pinia?.state.value[module]
+    return state ? JSON.parse(JSON.stringify(state)) : undefined
+  }, name)
+}
+
+/** A page that neither locates the user nor picks a city. */
+const QUIET_PAGE = '/#/pages/index/platform-safe'
+
+const appverAnswered = (page: Page) => page.waitForResponse((response) => response.url().endsWith('/api/common/appver'))
+
+test.describe('state at start', () => {
+  test('a first start with empty storage has no city, and the installed version in the store', async ({ page }) => {
+    const answered = appverAnswered(page)
+    await page.goto(QUIET_PAGE)
+    await answered
+    expect(await storeModule(page, 'city')).toEqual({ cityName: '', cityId: 0, latitude: '', longitude: '' })
+    expect(await storeModule(page, 'system')).toMatchObject({ version: '1.3.12', versionCode: 10312, hotLine: '' })
+    expect(await page.evaluate(() => localStorage.getItem('hy:cityInfo'))).toBeNull()
+  })
+
+  test('a chosen city and the hot line come back at the next start', async ({ page }) => {
+    await page.addInitScript(() => {
+      const city = { cityName: '杭州市', cityId: 330100, latitude: 30.27, longitude: 120.15 }
+      localStorage.setItem('hy:cityInfo', JSON.stringify(JSON.stringify(city)))
+      localStorage.setItem('hy:hotLine', JSON.stringify('400-800-1234'))
+    })
+    await page.goto(QUIET_PAGE)
+    await expect.poll(() => storeModule(page, 'city')).toEqual({
+      cityName: '杭州市',
+      cityId: 330100,
+      latitude: 30.27,
+      longitude: 120.15,
+    })
+    expect(await storeModule(page, 'system')).toMatchObject({ hotLine: '400-800-1234' })
+  })
+
+  test('a damaged city entry does not stop the app: it counts as no city', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('hy:cityInfo', '{"cityName":"杭'))
+    await page.goto(QUIET_PAGE)
+    await expect(page.getByRole('heading', { name: '平台保障' })).toBeVisible()
+    expect(await storeModule(page, 'city')).toMatchObject({ cityName: '', cityId: 0 })
+  })
+})
+
+test.describe('update check at launch', () => {
+  test('a newer version opens the update dialog, which "以后再说" closes', async ({ page, demo }) => {
+    await demo.config('appver', 'newer')
+    await page.goto('/')
+    const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('10313')
+    await expect(dialog).toContainText('优化下单流程')
+    await dialog.getByRole('button', { name: '以后再说' }).click()
+    await expect(dialog).toBeHidden()
+  })
+
+  test('a forced update cannot be dismissed', async ({ page, demo }) => {
+    await demo.config('appver', 'forced')
+    await page.goto('/')
+    const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本' })
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '以后再说' })).toHaveCount(0)
+    await page.keyboard.press('Escape')
+    await page.mouse.click(5, 5)
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '立即更新' })).toBeVisible()
+  })
+
+  test('the installed version offered again shows nothing at launch', async ({ page, demo }) => {
+    await demo.config('appver', 'same')
+    const answered = appverAnswered(page)
+    await page.goto('/')
+    await answered
+    await page.waitForTimeout(300)
+    await expect(page.getByText('发现新版本')).toHaveCount(0)
+    await expect(page.getByText('已经是最新版本')).toHaveCount(0)
+  })
+})
+
+test.describe('login gate', () => {
+  test('without a token an agreement opens at once in the HTML page', async ({ page }) => {
+    await page.goto('/#/pages/login/index')
+    await page.getByRole('link', { name: '《用户协议》' }).click()
+    await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/index/html-page')
+  })
+})
