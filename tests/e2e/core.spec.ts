@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 /** A module of the app's state store, read from the running app. */
 function storeModule(page: Page, name: string): Promise<Record<string, unknown> | undefined> {
