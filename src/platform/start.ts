@@ -28,7 +28,7 @@ export interface StartOptions {
   pages: PageModules
   /** Sets up the Vue app (store, shell) before the host mounts. */
   setup?: (app: App) => void
-  /** Runs once the entry page is open. */
+  /** Runs once per start, after the store is set up and before the entry page opens. */
   launched?: () => void
   mountPoint: HTMLElement
 }
@@ -53,8 +53,8 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   const app = createApp({ render: () => h(AppHost) })
   options.setup?.(app)
   app.mount(options.mountPoint)
-  await runtime.reLaunch(`/${initialUrl()}`)
   options.launched?.()
+  await runtime.reLaunch(`/${initialUrl()}`)
   // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once.
   const load = pageLoader(options.pages)
   for (const route of routes) if (route.tabIndex !== undefined) void load(route)
