@@ -1,13 +1,10 @@
 /** Test helpers of the account pages: the page mounted in a fake page, typing and taps by text. */
-import { config, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { Icon, Popup } from 'vant'
 import type { Component } from 'vue'
 import { mountInPage } from '@/platform/testing'
 import type { PageInstance } from '@/platform/page'
 import { useSystemStore } from '@/store'
-
-config.global.components = { ...config.global.components, VanPopup: Popup, VanIcon: Icon }
 
 export interface MountedPage {
   page: PageInstance
