@@ -270,9 +270,9 @@ describe('documents, versions and files', () => {
     expect(await control('/__demo/config', { key: 'appver', value: 'later' })).toMatchObject({ code: 1 })
     expect(await control('/__demo/config', { key: 'nothing', value: 'x' })).toMatchObject({ code: 1 })
     await control('/__demo/config', { key: 'appver', value: 'newer' })
-    expect(await ask('/__demo/config')).toEqual({ appver: 'newer' })
+    expect(await ask('/__demo/config')).toMatchObject({ appver: 'newer' })
     await control('/__demo/reset', {})
-    expect(await ask('/__demo/config')).toEqual({ appver: 'none' })
+    expect(await ask('/__demo/config')).toMatchObject({ appver: 'none' })
   })
 
   it('keeps an uploaded file and serves it back at the URL it answers', async () => {

@@ -43,7 +43,7 @@ function loginResult(state: DemoState, member: DemoMember) {
   return { token: issueToken(state, member), hasPhone: member.phone !== '' }
 }
 
-export function registerAccountOps(registry: Registry): void {
+export default function registerAccountOps(registry: Registry): void {
   registry.get('/common/captcha/image', ({ query, state }) => {
     const captchaId = query.get('captchaId')?.trim()
     if (!captchaId) return { status: 400, type: 'text/plain; charset=utf-8', body: 'captchaId is required' }

@@ -11,7 +11,7 @@ function page(title: string, html: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>body{font:15px/1.7 sans-serif;color:#333;margin:16px}</style></head><body>${html}</body></html>`
 }
 
-export function registerCommonOps(registry: Registry): void {
+export default function registerCommonOps(registry: Registry): void {
   registry.config('appver', 'none', Object.keys(APP_VERSIONS))
 
   registry.op(

@@ -5,7 +5,7 @@ import { randomId, remember } from '../state'
 
 const EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 
-export function registerFileOps(registry: Registry): void {
+export default function registerFileOps(registry: Registry): void {
   registry.op(
     'userCommonFile',
     'upload',

@@ -9,7 +9,7 @@ import { BANNERS, FRAUD_MESSAGE, bannerSvg, seedExtraCities } from '../data/home
 import { fail, ok } from '../envelope'
 import type { Registry } from '../registry'
 import type { DemoState } from '../state'
-import { distanceKm, positionOf, registerServicerListOps } from './servicer-list'
+import { distanceKm, positionOf } from './servicer-list'
 
 /** Orders in these states count for the orders tab's badge. */
 const OPEN_STATES = new Set(['待付款', '商家待接单', '技师待接单', '待服务', '已出发', '待开始服务', '待完成服务'])
@@ -85,6 +85,4 @@ export function registerHomeOps(registry: Registry): void {
     },
     { prefix: true },
   )
-
-  registerServicerListOps(registry)
 }

@@ -3,7 +3,7 @@ import { HOT_LINE } from '../data/documents'
 import { needLogin, ok } from '../envelope'
 import type { Registry } from '../registry'
 
-export function registerMemberOps(registry: Registry): void {
+export default function registerMemberOps(registry: Registry): void {
   registry.op('storeRequest', 'hotLine', () => ok(HOT_LINE))
 
   registry.op(
