@@ -33,11 +33,25 @@ export interface StartOptions {
   mountPoint: HTMLElement
 }
 
+/**
+ * The browser percent-encodes blanks, quotes, angle brackets and non-ASCII letters in the address's
+ * fragment; undoing exactly that hands pages their query as it was written ("title=用户协议").
+ */
+export function undoFragmentEncoding(text: string): string {
+  return text.replace(/%(?:20|22|3C|3E|60)|%[C-F][0-9A-F](?:%[89AB][0-9A-F])+/gi, (sequence) => {
+    try {
+      return decodeURIComponent(sequence)
+    } catch {
+      return sequence
+    }
+  })
+}
+
 function initialUrl(): string {
   const hash = location.hash.replace(/^#\/?/, '')
   const [path, ...rest] = hash.split('?')
   if (!path || !findRoute(decodeURI(path))) return entryRoute.path
-  return rest.length ? `${decodeURI(path)}?${rest.join('?')}` : decodeURI(path)
+  return rest.length ? `${decodeURI(path)}?${undoFragmentEncoding(rest.join('?'))}` : decodeURI(path)
 }
 
 export async function startRuntime(options: StartOptions): Promise<Runtime | null> {
