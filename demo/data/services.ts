@@ -1,4 +1,6 @@
 /** Service items. */
+import { MORE_SERVICE_SEEDS } from './projects'
+
 export interface DemoService {
   id: number
   itemName: string
@@ -25,7 +27,7 @@ const SEEDS: [string, number, number, number, string][] = [
 ]
 
 export function seedServices(): DemoService[] {
-  return SEEDS.map(([itemName, serviceTime, price, orderQuantity, massageArea], index) => ({
+  return [...SEEDS, ...MORE_SERVICE_SEEDS].map(([itemName, serviceTime, price, orderQuantity, massageArea], index) => ({
     id: index + 1,
     itemName,
     serviceTime,

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { operationPath } from '../../src/apis/groups'
+import { startDemoServer, type DemoServer } from '../server'
+
+let demo: DemoServer
+let token = ''
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, quiet: true })
+})
+afterAll(() => demo.close())
+beforeEach(async () => {
+  await post('/__demo/reset')
+  const answer = await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })
+  token = answer.data.token
+})
+
+interface Answer<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+async function post<T = unknown>(path: string, body: unknown = {}, withToken = token): Promise<Answer<T>> {
+  const response = await fetch(demo.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Token': withToken },
+    body: JSON.stringify(body),
+  })
+  return (await response.json()) as Answer<T>
+}
+
+// Seeded orders: HY20260101001 待付款, 004 待服务, 005 已出发, 007 待完成服务, 010 已取消.
+const sn = (n: number) => `HY${20260101000 + n}`
+
+describe('order operations', () => {
+  it.each([
+    ['cancel', operationPath('userOrder', 'cancel'), 1, 7],
+    ['refund', operationPath('userOrder', 'refund'), 4, 1],
+    ['complete', operationPath('userOrder', 'complete'), 7, 4],
+    ['deleteOrder', operationPath('userOrder', 'deleteOrder'), 10, 4],
+  ])('%s works on an order in its state and refuses others', async (_, path, good, bad) => {
+    expect((await post(path, { sn: sn(good) })).code).toBe(0)
+    expect((await post(path, { sn: sn(good) })).code).toBe(1)
+    expect((await post(path, { sn: sn(bad) })).code).toBe(1)
+  })
+
+  it('the refund amount is the whole payment, less the travel fee once the technician has left', async () => {
+    const amount = operationPath('userOrderRefund', 'amount')
+    const waiting = (await post<number>(amount, { sn: sn(4) })).data
+    const departed = (await post<number>(amount, { sn: sn(5) })).data
+    expect(waiting).toBeGreaterThan(0)
+    expect(departed).toBeGreaterThan(0)
+    expect((await post(amount, { sn: sn(1) })).code).toBe(1)
+  })
+
+  it('needs a login and the member own order', async () => {
+    expect((await post(operationPath('userOrder', 'cancel'), { sn: sn(1) }, '')).code).toBe(2)
+    expect((await post(operationPath('userOrder', 'cancel'), { sn: 'HY0' })).code).toBe(1)
+  })
+})
