@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test'
+import { HOSTILE_HTML } from '../../src/components/h-html-view/hostile'
+import { DEMO_URL, expect, test } from './fixtures'
+
+const htmlPage = (html: string, title?: string) =>
+  `/#/pages/index/html-page?html=${encodeURIComponent(JSON.stringify(html))}${title ? `&title=${title}` : ''}`
+
+/** What a payload could have done: set the mark, opened a dialog, or taken the app away. */
+async function harm(page: Page, dialogs: string[]): Promise<unknown[]> {
+  const content = page.locator('.hy-layer:not(.is-hidden) .h-html-view__content')
+  // Give every picture of the text its chance to fail and fire a handler.
+  await content.evaluate((element) =>
+    Promise.all(
+      Array.from(element.querySelectorAll('img'), (img) =>
+        img.complete ? null : new Promise((resolve) => img.addEventListener('error', resolve, { once: true })),
+      ),
+    ),
+  )
+  const mark = await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)
+  const route = await page.locator('.hy-layer:not(.is-hidden)').getAttribute('data-route')
+  return [mark, dialogs, route]
+}
+
+test.describe('html view with hostile texts', () => {
+  test('would run an unsanitised payload (the check itself works)', async ({ page }) => {
+    await page.goto(htmlPage('<p>对照</p>'))
+    await expect(page.getByText('对照')).toBeVisible()
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const scratch = document.createElement('div')
+          scratch.innerHTML = '<img src="x:broken" onerror="window.__pwned = \'onerror\'">'
+          scratch.querySelector('img')!.addEventListener('error', () => setTimeout(resolve, 0))
+          document.body.appendChild(scratch)
+        }),
+    )
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBe('onerror')
+  })
+
+  for (const { name, html } of HOSTILE_HTML) {
+    test(`runs nothing of: ${name}`, async ({ page }) => {
+      const dialogs: string[] = []
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message())
+        void dialog.dismiss()
+      })
+      await page.goto(htmlPage(html, '详情'))
+      const content = page.locator('.hy-layer:not(.is-hidden) .h-html-view__content')
+      await expect(content).toBeAttached()
+      // Links and handlers that need a tap or a hover get one.
+      for (const target of await content.locator('a, div, svg, text').all()) {
+        if (await target.isVisible()) await target.click({ force: true, noWaitAfter: true }).catch(() => undefined)
+      }
+      expect(await harm(page, dialogs)).toEqual([undefined, [], 'pages/index/html-page'])
+      await expect(page.getByRole('heading', { name: '详情' })).toBeVisible()
+      // A style sheet in the text would have hidden the app.
+      await expect(page.locator('body')).toBeVisible()
+    })
+  }
+})
+
+test.describe('html view pictures', () => {
+  test('shows pictures and opens the previewer on a tap', async ({ page }) => {
+    const html = `<p>门店照片</p><img src="${DEMO_URL}/images/store-1.png"><img src="${DEMO_URL}/images/store-2.png">`
+    await page.goto(htmlPage(html, '门店照片'))
+    const pictures = page.locator('.hy-layer:not(.is-hidden) .h-html-view__content img')
+    await expect(pictures).toHaveCount(2)
+    await expect.poll(() => pictures.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await pictures.nth(1).click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  })
+})
