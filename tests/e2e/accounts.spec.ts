@@ -42,6 +42,8 @@ async function passwordLogin(page: Page, account: { phone: string; password: str
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+// The home tab starts locating as soon as it shows, and its indicator takes the place of the
+// success toasts; the journeys check where they land instead.
 test.describe('accounts', () => {
   test('registers a new phone with a captcha and an SMS code and lands on the home tab', async ({ page, demo }) => {
     const phone = '13600136000'
@@ -55,7 +57,6 @@ test.describe('accounts', () => {
     await login.getByPlaceholder('请输入密码').fill('778899')
     await login.getByRole('checkbox').click()
     await login.getByRole('button', { name: '登录', exact: true }).click()
-    await toast(page, '登录成功')
     await onRoute(page, 'pages/index/index')
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
     expect(await storedToken(page)).toBeTruthy()
@@ -99,7 +100,6 @@ test.describe('accounts', () => {
     expect(await storedToken(page)).toBeNull()
     await shownPage(page).getByPlaceholder('请输入密码').fill(MEMBER.password)
     await shownPage(page).getByRole('button', { name: '登录', exact: true }).click()
-    await toast(page, '登录成功')
     await onRoute(page, 'pages/index/index')
     expect(await storedToken(page)).toBeTruthy()
   })
@@ -107,10 +107,9 @@ test.describe('accounts', () => {
   test('an account without a phone is sent to the binding page, and binding ends on the home tab', async ({ page, demo }) => {
     await openApp(page, 'pages/login/index')
     await passwordLogin(page, UNBOUND)
-    await expect.poll(() => storedToken(page)).toBeTruthy()
-    // The next request of this member answers with code 5, whichever page sends it.
-    await openApp(page, 'pages/login/forget')
+    // The home tab's first request answers with code 5 for this member.
     await onRoute(page, 'pages/login/bind')
+    expect(await storedToken(page)).toBeTruthy()
     const bind = shownPage(page)
     const phone = '13700137000'
     await bind.getByPlaceholder('手机号码').fill(phone)
@@ -125,7 +124,6 @@ test.describe('accounts', () => {
     await bind.getByRole('button', { name: '已阅读并同意' }).click()
     await expect(bind.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
     await bind.getByRole('button', { name: '绑定' }).click()
-    await toast(page, '绑定成功')
     await onRoute(page, 'pages/index/index')
 
     // Bound now: the same request no longer asks for a binding.
@@ -151,7 +149,6 @@ test.describe('accounts', () => {
     await expect(reset.getByPlaceholder('请输入密码')).toHaveAttribute('type', 'password')
     await reset.locator('.login-form__row').getByPlaceholder('验证码').fill(await demo.sms(MEMBER.phone))
     await reset.getByRole('button', { name: '确定' }).click()
-    await toast(page, '重置成功')
     await onRoute(page, 'pages/index/index')
     const newToken = await storedToken(page)
     expect(newToken).toBeTruthy()
