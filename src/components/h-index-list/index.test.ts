@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import HIndexList from './index.vue'
+
+const pageScrollTo = vi.hoisted(() => vi.fn())
+vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), pageScrollTo }))
+
+const LISTS = [
+  { letter: 'A', cities: [{ cityName: '安庆', cityId: 1 }] },
+  { letter: 'B', cities: [{ cityName: '北京', cityId: 2 }, { cityName: '保定', cityId: 3 }] },
+  { letter: 'C', cities: [{ cityName: '成都', cityId: 4 }] },
+]
+
+/** Lays the bar at top 100 (20 px a letter) and the groups 300 px apart from 500 on. */
+function layOut(): void {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.classList.contains('h-index-list__bar')) return { top: 100, height: 60 } as DOMRect
+    const index = [...document.querySelectorAll('.h-index-list__group')].indexOf(this)
+    return { top: 500 + index * 300, height: 300 } as DOMRect
+  })
+}
+
+const touchAt = (y: number) => ({ touches: [{ clientY: y }] })
+
+describe('h-index-list', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    layOut()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+    pageScrollTo.mockClear()
+    document.body.innerHTML = ''
+  })
+
+  async function mountList(scrollTop = 0) {
+    const wrapper = mount(HIndexList, { props: { lists: LISTS, scrollTop }, attachTo: document.body })
+    await flushPromises()
+    vi.advanceTimersByTime(200)
+    return wrapper
+  }
+
+  it('shows the letters in order and one group per letter; a row tap selects its city', async () => {
+    const wrapper = await mountList()
+    expect(wrapper.findAll('.h-index-list__letter').map((l) => l.text())).toEqual(['A', 'B', 'C'])
+    expect(wrapper.findAll('.h-indexed-list-item__letter').map((l) => l.text())).toEqual(['A', 'B', 'C'])
+    await wrapper.findAll('.h-indexed-list-item__row')[2].trigger('click')
+    expect(wrapper.emitted('select')).toEqual([[{ cityName: '保定', cityId: 3 }]])
+  })
+
+  it('a touch on a letter shows the bubble and scrolls to its group plus the scroll offset', async () => {
+    const wrapper = await mountList(40)
+    const bar = wrapper.find('.h-index-list__bar')
+    await bar.trigger('touchstart', touchAt(125))
+    expect(wrapper.find('.h-index-list__bubble').text()).toBe('B')
+    expect(pageScrollTo).toHaveBeenCalledWith(800 + 40, 0)
+    await bar.trigger('touchend')
+    expect(wrapper.find('.h-index-list__bubble').exists()).toBe(false)
+  })
+
+  it('a touch above the bar shows no bubble and does not scroll; below it gives the last letter', async () => {
+    const wrapper = await mountList()
+    const bar = wrapper.find('.h-index-list__bar')
+    await bar.trigger('touchstart', touchAt(90))
+    expect(wrapper.find('.h-index-list__bubble').exists()).toBe(false)
+    expect(pageScrollTo).not.toHaveBeenCalled()
+    await bar.trigger('touchmove', touchAt(400))
+    vi.advanceTimersByTime(100)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.h-index-list__bubble').text()).toBe('C')
+    expect(pageScrollTo).toHaveBeenCalledWith(1100, 0)
+  })
+
+  it('measures again after the page scrolled, deferred', async () => {
+    const wrapper = await mountList()
+    const spy = vi.mocked(HTMLElement.prototype.getBoundingClientRect)
+    spy.mockClear()
+    await wrapper.setProps({ scrollTop: 300 })
+    expect(spy).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(0)
+    expect(spy).toHaveBeenCalled()
+  })
+})
