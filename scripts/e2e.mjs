@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path'
 import { existsSync } from 'node:fs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-if (!existsSync(join(root, 'dist', 'index.html'))) {
+if (!existsSync(join(process.env.DIST_DIR ?? join(root, 'dist'), 'index.html'))) {
   console.error('No build found: run "npm run build" first')
   process.exit(1)
 }

@@ -5,6 +5,6 @@ import { serveStatic } from './serve.mjs'
 import { APP_PORT, HOST } from './ports.mjs'
 
 const port = Number(process.argv[2] ?? APP_PORT)
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+const dist = process.env.DIST_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 await serveStatic(dist, port, HOST)
 console.log(`app served at http://${HOST}:${port}/`)

@@ -1,25 +1,30 @@
+import type { Page } from '@playwright/test'
 import { ANDROID_UA, expect, test } from './fixtures'
 
 const TAB_TEXTS = ['首页', '技师', '项目', '订单', '我的']
 
+test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
+const tabBar = (page: Page) => page.getByRole('tablist', { name: '标签栏' })
+
 test.describe('app frame', () => {
   test('starts on the home tab with five tabs', async ({ page }) => {
     await page.goto('/')
-    const tabs = page.getByRole('tab')
+    const tabs = tabBar(page).getByRole('tab')
     await expect(tabs).toHaveText(TAB_TEXTS)
-    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('keeps a tab page alive across tab switches', async ({ page }) => {
     await page.goto('/')
-    await page.getByRole('tab', { name: '项目' }).click()
+    await tabBar(page).getByRole('tab', { name: '项目' }).click()
     const projects = page.locator('.hy-layer[data-route="pages/tech/project-idx"]')
     await expect(projects).not.toHaveClass(/is-hidden/)
     const id = await projects.getAttribute('data-page-id')
-    await page.getByRole('tab', { name: '首页' }).click()
+    await tabBar(page).getByRole('tab', { name: '首页' }).click()
     await expect(projects).toHaveClass(/is-hidden/)
-    await page.getByRole('tab', { name: '项目' }).click()
+    await tabBar(page).getByRole('tab', { name: '项目' }).click()
     await expect(projects).not.toHaveClass(/is-hidden/)
     expect(await projects.getAttribute('data-page-id')).toBe(id)
     await expect(page.getByRole('heading', { name: '项目' })).toBeVisible()
@@ -28,7 +33,7 @@ test.describe('app frame', () => {
   test('leaves the app on back from a tab page', async ({ page }) => {
     await page.goto('about:blank')
     await page.goto('/')
-    await page.getByRole('tab', { name: '技师' }).click()
+    await tabBar(page).getByRole('tab', { name: '技师' }).click()
     await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/tech/tech-idx')
     await page.goBack()
     await expect(page).toHaveURL('about:blank')
@@ -37,7 +42,7 @@ test.describe('app frame', () => {
   test('opens a deep link with its query and title bar', async ({ page }) => {
     await page.goto('/#/pages/order/order-detail?sn=A1&&x=2')
     await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible()
-    await expect(page.getByRole('tablist')).toHaveCount(0)
+    await expect(tabBar(page)).toHaveCount(0)
   })
 })
 
@@ -50,11 +55,11 @@ test.describe('privacy prompt', () => {
     await expect(prompt.getByText('隐私服务政策')).toBeVisible()
     await expect(prompt.getByRole('link', { name: '《服务协议》' })).toHaveAttribute('href', /common\/protocol\/register$/)
     await expect(prompt.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /common\/protocol\/privacy$/)
-    await expect(page.getByRole('tab')).toHaveCount(0)
+    await expect(tabBar(page)).toHaveCount(0)
     await prompt.getByRole('button', { name: '同意并进入' }).click()
-    await expect(page.getByRole('tab')).toHaveCount(5)
+    await expect(tabBar(page).getByRole('tab')).toHaveCount(5)
     await page.reload()
-    await expect(page.getByRole('tab')).toHaveCount(5)
+    await expect(tabBar(page).getByRole('tab')).toHaveCount(5)
     await expect(page.getByText('隐私服务政策')).toHaveCount(0)
   })
 
@@ -64,7 +69,34 @@ test.describe('privacy prompt', () => {
     await page.goto('/')
     await page.getByRole('button', { name: '不同意退出' }).click()
     await expect(page.locator('body')).toHaveAttribute('data-quit', 'true')
-    await expect(page.getByRole('tab')).toHaveCount(0)
+    await expect(tabBar(page)).toHaveCount(0)
     expect(requests.filter((url) => url.includes('/api/'))).toEqual([])
+  })
+})
+
+test.describe('page stack in the running app', () => {
+  test('opens a page on top and closes it with the title bar and with the browser back', async ({ page }) => {
+    await page.goto('/#/pages/login/index')
+    await page.getByPlaceholder('手机号码').fill('13800138000')
+    await page.getByRole('link', { name: '《用户协议》' }).click()
+    await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByPlaceholder('手机号码')).toHaveValue('13800138000')
+
+    await page.getByRole('link', { name: '《隐私协议》' }).click()
+    await expect(page.getByRole('heading', { name: '隐私协议', exact: true })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('heading', { name: '隐私协议', exact: true })).toBeHidden()
+    await expect(page.getByPlaceholder('手机号码')).toHaveValue('13800138000')
+  })
+
+  test('replaces the current page: an ended login puts the login page in place of the home tab', async ({ page, demo }) => {
+    await page.goto('about:blank')
+    await demo.fault('/api/common/appver', { code: 2, message: '登录已失效' })
+    await page.goto('/')
+    await expect(page.getByPlaceholder('手机号码')).toBeVisible()
+    await expect(tabBar(page)).toHaveCount(0)
+    await page.goBack()
+    await expect(page).toHaveURL('about:blank')
   })
 })
