@@ -1,0 +1,150 @@
+/**
+ * The data of a technician's page: the profile, the services, the recommended technicians page
+ * by page, the ordering notice and the follow state. A later load (after the location step)
+ * replaces what an earlier one showed, and answers of a superseded load are dropped.
+ */
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { api } from '@/apis'
+import { footerState, hasNextPage, pageInfo } from '@/apis/paging'
+import { getStorageSync } from '@/platform'
+import { tool } from '@/static/tool'
+import { useCityStore } from '@/store'
+import { storageKeys } from '@/store/storage-keys'
+import { appendInPairs, initialRows, type RecommendRow } from './recommend-rows'
+import { toServiceRowItem, type ServiceRowItem } from './service-row'
+import { emptyProfile, toTechProfile, type TechProfile } from './tech-profile'
+
+export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
+
+function storedNotice(): string {
+  const value = getStorageSync(storageKeys.orderInfoText)
+  return typeof value === 'string' ? value : ''
+}
+
+export function useTechDetail() {
+  const city = useCityStore()
+  const id = ref(0)
+  const merchantId = ref(0)
+  const data = ref<TechProfile>(emptyProfile())
+  const serviceList = shallowRef<ServiceRowItem[]>([])
+  const recommendRows = ref<RecommendRow[]>(initialRows())
+  const recommendInfo = reactive(pageInfo())
+  const htmlText = ref(storedNotice())
+  const footer = computed(() => footerState(recommendInfo))
+  const footerText = computed(() => FOOTER_TEXTS[footer.value])
+  // Each data load starts a generation; answers of an older one are dropped.
+  let generation = 0
+  let noticePending = false
+
+  const position = () => ({ latitude: city.latitude, longitude: city.longitude })
+
+  async function loadInfo(mine: number): Promise<void> {
+    const detail = await api.userServicer.info({ id: id.value, ...position() })
+    if (mine !== generation) return
+    data.value = toTechProfile(detail)
+    merchantId.value = Number(detail.merchantId) || 0
+  }
+
+  async function loadServices(mine: number): Promise<void> {
+    const services = await api.userServicer.service({ technicianId: id.value })
+    if (mine !== generation) return
+    serviceList.value = (services ?? []).map((item) => toServiceRowItem(item, { merchantId: merchantId.value, technicianId: id.value }))
+  }
+
+  async function loadRecommended(mine: number): Promise<void> {
+    recommendInfo.loading = true
+    try {
+      const answer = await api.userServicer.others({
+        pageNum: recommendInfo.pageNum,
+        pageSize: recommendInfo.pageSize,
+        ...position(),
+      })
+      if (mine !== generation) return
+      recommendInfo.totalPages = Number(answer?.totalPages) || 0
+      appendInPairs(recommendRows.value, answer?.contents ?? [])
+    } finally {
+      if (mine === generation) recommendInfo.loading = false
+    }
+  }
+
+  function logged(what: string) {
+    return (failure: unknown) => console.error(what, failure)
+  }
+
+  /** Profile first, then services and recommended technicians, each shown as it arrives. */
+  async function getData(): Promise<void> {
+    const mine = ++generation
+    tool.showLoading()
+    recommendRows.value = initialRows()
+    Object.assign(recommendInfo, pageInfo())
+    try {
+      await loadInfo(mine)
+      await Promise.all([
+        loadServices(mine).catch(logged('技师服务项目加载失败')),
+        loadRecommended(mine).catch(logged('优选技师加载失败')),
+      ])
+    } catch (failure) {
+      console.error('技师信息加载失败', failure)
+      if (mine === generation) recommendInfo.loading = false
+    } finally {
+      if (mine === generation) tool.hideLoading()
+    }
+  }
+
+  /** The next page of recommended technicians, when there is one and none is on its way. */
+  function loadMoreRecommended(): void {
+    if (recommendInfo.loading || !hasNextPage(recommendInfo)) return
+    recommendInfo.pageNum += 1
+    const mine = generation
+    loadRecommended(mine).catch((failure: unknown) => {
+      console.error('优选技师加载失败', failure)
+      // The page was not had: the next end of the list asks for it again.
+      if (mine === generation) recommendInfo.pageNum -= 1
+    })
+  }
+
+  /** The ordering notice, asked once it is needed and until an answer has text. */
+  async function loadNotice(): Promise<void> {
+    if (htmlText.value || noticePending) return
+    noticePending = true
+    tool.showLoading()
+    try {
+      htmlText.value = (await api.userCommon.orderInfo()) ?? ''
+    } catch (failure) {
+      console.error('下单须知加载失败', failure)
+    } finally {
+      noticePending = false
+      tool.hideLoading()
+    }
+  }
+
+  async function toggleFollow(): Promise<void> {
+    tool.showLoading()
+    try {
+      const answer = await api.userServicer.like({ id: id.value })
+      data.value = { ...data.value, isFollow: Boolean(answer?.like) }
+      // The follower count comes with the profile.
+      await loadInfo(generation)
+    } catch (failure) {
+      console.error('关注失败', failure)
+    } finally {
+      tool.hideLoading()
+    }
+  }
+
+  return {
+    id,
+    merchantId,
+    data,
+    serviceList,
+    recommendRows,
+    recommendInfo,
+    htmlText,
+    footer,
+    footerText,
+    getData,
+    loadMoreRecommended,
+    loadNotice,
+    toggleFollow,
+  }
+}
