@@ -5,8 +5,8 @@ import { Bitmap, encodePng, type Rgb } from './png'
 export function placeholderPng(name: string, size = 160): Buffer {
   let hash = 0
   for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0
-  const a: Rgb = [135 + (hash % 60), 108 + ((hash >> 6) % 60), 200 + ((hash >> 12) % 55)]
-  const b: Rgb = [188 - ((hash >> 3) % 50), 214 - ((hash >> 9) % 50), 255 - ((hash >> 15) % 40)]
+  const a: Rgb = [135 + (hash % 60), 108 + ((hash >>> 6) % 60), 200 + ((hash >>> 12) % 55)]
+  const b: Rgb = [188 - ((hash >>> 3) % 50), 214 - ((hash >>> 9) % 50), 255 - ((hash >>> 15) % 40)]
   const bitmap = new Bitmap(size, size)
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
