@@ -79,6 +79,7 @@ export function useTechDetail() {
     Object.assign(recommendInfo, pageInfo())
     try {
       await loadInfo(mine)
+      if (mine !== generation) return
       await Promise.all([
         loadServices(mine).catch(logged('技师服务项目加载失败')),
         loadRecommended(mine).catch(logged('优选技师加载失败')),

@@ -1,0 +1,132 @@
+// The HTML view's purifier needs jsdom's DOM.
+// @vitest-environment jsdom
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TechDetail } from '@/apis/types'
+import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import TechDetailPage from './tech-detail.vue'
+
+const calls = vi.hoisted(() => ({
+  info: vi.fn(),
+  service: vi.fn(),
+  others: vi.fn(),
+  orderInfo: vi.fn(),
+  member: vi.fn(),
+  isLocationServiceOn: vi.fn(),
+  previewImage: vi.fn(),
+  toast: vi.fn(),
+}))
+
+vi.mock('@/apis', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/apis')>()),
+  api: {
+    userServicer: { info: calls.info, service: calls.service, others: calls.others },
+    userCommon: { orderInfo: calls.orderInfo },
+    storeRequest: { info: calls.member },
+  },
+}))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  isLocationServiceOn: calls.isLocationServiceOn,
+  previewImage: calls.previewImage,
+  toast: calls.toast,
+}))
+
+const tech = (extra: Partial<TechDetail> = {}): TechDetail => ({
+  avatar: '',
+  gender: '女',
+  nickname: '小雅',
+  isRealPersonVerification: false,
+  isVerified: true,
+  isCertification: false,
+  isFollow: false,
+  introduction: '',
+  realPersonSimilarity: 90,
+  isReservation: true,
+  merchantId: 3,
+  followers: 1,
+  orderQuantity: 2,
+  serviceScore: 5,
+  images: [],
+  ...extra,
+})
+
+let app: TestRuntime | null = null
+
+async function open(query: string) {
+  app = await startTestRuntime({ 'pages/tech/tech-detail': TechDetailPage }, `/pages/tech/tech-detail${query}`)
+  await flushPromises()
+  return app.wrapper.find('.hy-layer:not(.is-hidden)')
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  Object.values(calls).forEach((fn) => fn.mockReset())
+  calls.isLocationServiceOn.mockResolvedValue(true)
+  calls.member.mockResolvedValue({ id: 1, phone: '', nickname: '', avatar: '', gender: '女' })
+  calls.service.mockResolvedValue([])
+  calls.others.mockResolvedValue({ contents: [], totalPages: 0 })
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+afterEach(() => {
+  app?.stop()
+  app = null
+  vi.restoreAllMocks()
+})
+
+describe('technician detail page', () => {
+  it('without an id asks nothing but the location service, and shows the notice while it is off', async () => {
+    calls.isLocationServiceOn.mockResolvedValue(false)
+    await open('')
+    expect(calls.isLocationServiceOn).toHaveBeenCalled()
+    expect(calls.info).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('定位授权提示')
+  })
+
+  it('an id that is no number loads technician 0, with the empty services view and the open footer', async () => {
+    calls.info.mockResolvedValue(tech())
+    const layer = await open('?id=abc')
+    expect(calls.info).toHaveBeenCalledWith(expect.objectContaining({ id: 0 }))
+    expect(calls.member).toHaveBeenCalled()
+    expect(layer.find('.o2o-empty-view').exists()).toBe(true)
+    expect(layer.find('.tech-recommend__footer').text()).toBe('上拉显示更多')
+    expect(layer.findAll('.tech-card__cert').map((cert) => cert.text())).toEqual(['实名认证'])
+  })
+
+  it('shows four of six photos and previews all six from the tapped one', async () => {
+    const urls = Array.from({ length: 6 }, (_, i) => `https://img.example/p${i}.png`)
+    calls.info.mockResolvedValue(tech({ images: urls.map((url) => ({ url })) }))
+    const layer = await open('?id=2')
+    const thumbs = layer.findAll('.tech-photos__item')
+    expect(thumbs).toHaveLength(4)
+    expect(layer.text()).toContain('共6张')
+    await thumbs[3].trigger('click')
+    expect(calls.previewImage).toHaveBeenCalledWith(urls, 3)
+  })
+
+  it('"下单" on a technician who cannot be booked is refused', async () => {
+    calls.info.mockResolvedValue(tech({ isReservation: false }))
+    calls.service.mockResolvedValue([{ id: 11, itemName: '肩颈', serviceTime: 60, orderQuantity: 0, price: 99, images: '', massageArea: '' }])
+    const layer = await open('?id=2')
+    await layer.find('.o2o-order-item__book').trigger('click')
+    await flushPromises()
+    expect(calls.toast).toHaveBeenCalledWith('技师当前不可预约')
+    expect(app!.runtime.top.value?.route.path).toBe('pages/tech/tech-detail')
+  })
+
+  it('asks the ordering notice on the first visit of its tab only', async () => {
+    calls.info.mockResolvedValue(tech())
+    calls.orderInfo.mockResolvedValue('<p>请提前预约</p>')
+    const layer = await open('?id=2')
+    const tabs = layer.findAll('.h-swiper-tab__item')
+    await tabs[1].trigger('click')
+    await flushPromises()
+    await tabs[0].trigger('click')
+    await tabs[1].trigger('click')
+    await flushPromises()
+    expect(calls.orderInfo).toHaveBeenCalledTimes(1)
+    expect(layer.find('.tech-pane--notice').text()).toContain('请提前预约')
+  })
+})
