@@ -1,0 +1,99 @@
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+/** The "金牌优选" technicians of Hangzhou, as the demo seeds them. */
+const HANGZHOU_HOT = ['可馨', '晨曦', '清歌']
+
+const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
+const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
+const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
+const home = (page: Page) => page.locator('.hy-layer[data-route="pages/index/index"]')
+
+/** The device refuses its position to the app, as after "deny" in the system prompt. */
+async function denyPosition(browser: Browser, context: BrowserContext, page: Page, baseURL: string): Promise<void> {
+  const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo')
+  await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
+    origin: new URL(baseURL).origin,
+    browserContextId: targetInfo.browserContextId,
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+  })
+}
+
+test.describe('home tab, located', () => {
+  test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
+
+  test('first start locates: the derived city labels the bar and the feed shows its technicians', async ({ page }) => {
+    await page.goto('/')
+    await expect(home(page).locator('.home-nav__city-name')).toHaveText('杭州')
+    await expect(home(page).locator('.o2o-hot-tech__left')).toHaveText(HANGZHOU_HOT)
+    await expect(home(page).locator('.o2o-hot-tech__pin').first()).toHaveText('红')
+    await expect(home(page).locator('.home-banner .van-swipe-item img')).toHaveCount(3)
+    await expect(home(page).getByText('平台担保')).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.screenshot({ path: test.info().outputPath('home.png') })
+    const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('hy:cityInfo') ?? '""') || '{}'))
+    expect(stored).toMatchObject({ cityName: '杭州', cityId: 330100 })
+  })
+
+  test('"今日优选" shows the other feed with its own pin', async ({ page }) => {
+    await page.goto('/')
+    await expect(home(page).locator('.o2o-hot-tech__left')).toHaveText(HANGZHOU_HOT)
+    await home(page).getByRole('tab', { name: '今日优选' }).click()
+    await expect(home(page).locator('.o2o-hot-tech__pin').first()).toHaveText('荐')
+    await expect(home(page).locator('.o2o-hot-tech__left')).toHaveText(['晨曦', '一诺', '语嫣'])
+  })
+
+  test('"优选技师" lands on the technicians tab, which shows only "金牌优选"', async ({ page }) => {
+    await page.goto('/')
+    await expect(home(page).locator('.home-nav__city-name')).toHaveText('杭州')
+    await home(page).getByText('优选技师').click()
+    await onRoute(page, 'pages/tech/tech-idx')
+    await expect(tab(page, '技师')).toHaveAttribute('aria-selected', 'true')
+    const techTab = shownPage(page)
+    await expect(techTab.locator('.o2o-tech-item__name')).toHaveText(HANGZHOU_HOT)
+    await techTab.getByText('筛选').click()
+    await expect(techTab.getByRole('button', { name: '金牌优选' })).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('the anti-fraud notice shows; closed with its tick, it stays away for the day', async ({ page, demo }) => {
+    await demo.config('antiFraud', 'notice')
+    await page.goto('/')
+    const notice = home(page).locator('.o2o-defraud-popup')
+    await expect(notice.getByText('谨防诈骗')).toBeVisible()
+    await expect(notice.getByText('今日不再提醒')).toBeVisible()
+    await notice.getByRole('button', { name: '我知道了' }).click()
+    await expect(notice).toBeHidden()
+    await page.reload()
+    await expect(home(page).locator('.o2o-hot-tech').first()).toBeVisible()
+    await expect(home(page).getByText('谨防诈骗')).toBeHidden()
+  })
+
+  test('without a login the city label leads to the login page, while "附近技师" switches at once', async ({ page }) => {
+    await page.goto('/')
+    await home(page).getByText('附近技师').click()
+    await onRoute(page, 'pages/tech/tech-idx')
+    await tab(page, '首页').click()
+    await home(page).locator('.home-nav__city').click()
+    await onRoute(page, 'pages/login/index')
+  })
+})
+
+test.describe('home tab, position denied', () => {
+  test('the location notice shows, the label waits, and the tab bar still works', async ({ browser, page, context, baseURL }) => {
+    await denyPosition(browser, context, page, baseURL ?? '')
+    await page.goto('/')
+    const notice = home(page).locator('.o2o-defraud-popup')
+    await expect(notice.getByText('定位授权提示')).toBeVisible()
+    await expect(notice.getByRole('button', { name: '确定授权' })).toBeVisible()
+    await expect(home(page).locator('.home-nav__city-name')).toHaveText('定位中')
+    // Without a position the feed still lists technicians.
+    await expect(home(page).locator('.o2o-hot-tech').first()).toBeVisible()
+    await tab(page, '项目').click()
+    await onRoute(page, 'pages/tech/project-idx')
+    await tab(page, '首页').click()
+    await onRoute(page, 'pages/index/index')
+    await expect(notice.getByText('定位授权提示')).toBeVisible()
+  })
+})
