@@ -97,3 +97,25 @@ test.describe('home tab, position denied', () => {
     await expect(notice.getByText('定位授权提示')).toBeVisible()
   })
 })
+
+test.describe('home tab, notice dismissed today', () => {
+  test('with the notice dismissed today and no city, the "今日优选" feed pages in at its end', async ({ page }) => {
+    // Dismissed today: no notice, no device position; the feed goes out without a city.
+    await page.addInitScript(() => {
+      const now = new Date()
+      const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+      localStorage.setItem('hy:lastOpenDate', JSON.stringify(day))
+    })
+    await page.goto('/')
+    await expect(home(page).locator('.home-nav__city-name')).toHaveText('定位中')
+    await home(page).getByRole('tab', { name: '今日优选' }).click()
+    const cards = home(page).locator('.o2o-hot-tech')
+    await expect(cards).toHaveCount(10)
+    await expect(home(page).getByText('没有更多了')).toBeHidden()
+    await home(page).locator('.hy-page-scroll').evaluate((element) => element.scrollTo(0, element.scrollHeight))
+    // The demo seeds fifteen technicians of that feed across the cities.
+    await expect(cards).toHaveCount(15)
+    await expect(home(page).locator('.home-feed__row').last().locator('.o2o-hot-tech')).toHaveCount(1)
+    await expect(home(page).getByText('没有更多了')).toBeVisible()
+  })
+})
