@@ -102,6 +102,8 @@ test.describe('city selection', () => {
       const letter = cityPage(page).locator('.h-index-list__letter', { hasText: 'N' })
       await cityPage(page).locator('.hy-page-scroll').evaluate((element) => element.scrollBy(0, 400))
       await expect(letter).toBeVisible()
+      // The bar takes no jump in its first 100 ms, as a finger would never be that quick.
+      await page.waitForTimeout(150)
       const box = (await letter.boundingBox())!
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
       const header = cityPage(page).locator('.h-indexed-list-item__letter', { hasText: 'N' })

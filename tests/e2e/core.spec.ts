@@ -53,6 +53,8 @@ test.describe('state at start', () => {
 })
 
 test.describe('update check at launch', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
+
   test('a newer version opens the update dialog, which "以后再说" closes', async ({ page, demo }) => {
     await demo.config('appver', 'newer')
     await page.goto('/')
