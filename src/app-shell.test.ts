@@ -116,6 +116,7 @@ describe('getNewVersion', () => {
     ['an empty answer', '', false],
     ['no answer', null, false],
     ['a code that is no number', offer('abc'), false],
+    ['an empty code', offer(''), false],
   ])('%s: dialog %s, "已经是最新版本" only by hand otherwise', async (_, answer, newer) => {
     appver.mockResolvedValue(answer)
     await App.getNewVersion(0)
@@ -125,6 +126,14 @@ describe('getNewVersion', () => {
     expect(platform.openUpdater).toHaveBeenCalledTimes(newer ? 2 : 0)
     expect(platform.toast).toHaveBeenCalledTimes(newer ? 0 : 1)
     if (!newer) expect(platform.toast).toHaveBeenCalledWith('已经是最新版本')
+  })
+
+  it('by hand, before the installed version is known, offers no update', async () => {
+    setActivePinia(createPinia())
+    appver.mockResolvedValue(offer(10313))
+    await App.getNewVersion(1)
+    expect(platform.openUpdater).not.toHaveBeenCalled()
+    expect(platform.toast).toHaveBeenCalledWith('已经是最新版本')
   })
 
   it('passes a forced update on unchanged', async () => {

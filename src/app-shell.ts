@@ -35,6 +35,8 @@ export const UP_TO_DATE_TEXT = '已经是最新版本'
 /** A version code as a whole number; null when it is none (a text like "10312" counts). */
 function wholeNumber(value: unknown): number | null {
   if (typeof value !== 'number' && typeof value !== 'string') return null
+  // Number('') is 0: a code the platform has not given yet must not count as version 0.
+  if (typeof value === 'string' && value.trim() === '') return null
   const number = Number(value)
   return Number.isFinite(number) ? Math.trunc(number) : null
 }
