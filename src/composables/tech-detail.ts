@@ -34,6 +34,8 @@ export function useTechDetail() {
   const footerText = computed(() => FOOTER_TEXTS[footer.value])
   // Each data load starts a generation; answers of an older one are dropped.
   let generation = 0
+  // Each fresh start of the recommended list does the same for its pages.
+  let listGeneration = 0
   let noticePending = false
 
   const position = () => ({ latitude: city.latitude, longitude: city.longitude })
@@ -51,42 +53,49 @@ export function useTechDetail() {
     serviceList.value = (services ?? []).map((item) => toServiceRowItem(item, { merchantId: merchantId.value, technicianId: id.value }))
   }
 
-  async function loadRecommended(mine: number): Promise<void> {
+  /** Page `pageNum` of the recommended technicians; `pageNum` counts only a page that came. */
+  async function loadRecommended(pageNum: number): Promise<void> {
+    const mine = listGeneration
     recommendInfo.loading = true
     try {
-      const answer = await api.userServicer.others({
-        pageNum: recommendInfo.pageNum,
-        pageSize: recommendInfo.pageSize,
-        ...position(),
-      })
-      if (mine !== generation) return
+      const answer = await api.userServicer.others({ pageNum, pageSize: recommendInfo.pageSize, ...position() })
+      if (mine !== listGeneration) return
+      recommendInfo.pageNum = pageNum
       recommendInfo.totalPages = Number(answer?.totalPages) || 0
       appendInPairs(recommendRows.value, answer?.contents ?? [])
     } finally {
-      if (mine === generation) recommendInfo.loading = false
+      if (mine === listGeneration) recommendInfo.loading = false
     }
+  }
+
+  /** The recommended list starts again; pages still on their way are dropped. */
+  function restartRecommended(): void {
+    listGeneration += 1
+    recommendRows.value = initialRows()
+    Object.assign(recommendInfo, pageInfo())
   }
 
   function logged(what: string) {
     return (failure: unknown) => console.error(what, failure)
   }
 
-  /** Profile first, then services and recommended technicians, each shown as it arrives. */
+  /**
+   * Profile first, then services and recommended technicians, each shown as it arrives. What an
+   * earlier load showed stays until the profile of this one has come.
+   */
   async function getData(): Promise<void> {
     const mine = ++generation
     tool.showLoading()
-    recommendRows.value = initialRows()
-    Object.assign(recommendInfo, pageInfo())
     try {
       await loadInfo(mine)
       if (mine !== generation) return
+      restartRecommended()
       await Promise.all([
         loadServices(mine).catch(logged('技师服务项目加载失败')),
-        loadRecommended(mine).catch(logged('优选技师加载失败')),
+        loadRecommended(1).catch(logged('优选技师加载失败')),
       ])
     } catch (failure) {
       console.error('技师信息加载失败', failure)
-      if (mine === generation) recommendInfo.loading = false
     } finally {
       if (mine === generation) tool.hideLoading()
     }
@@ -95,13 +104,7 @@ export function useTechDetail() {
   /** The next page of recommended technicians, when there is one and none is on its way. */
   function loadMoreRecommended(): void {
     if (recommendInfo.loading || !hasNextPage(recommendInfo)) return
-    recommendInfo.pageNum += 1
-    const mine = generation
-    loadRecommended(mine).catch((failure: unknown) => {
-      console.error('优选技师加载失败', failure)
-      // The page was not had: the next end of the list asks for it again.
-      if (mine === generation) recommendInfo.pageNum -= 1
-    })
+    loadRecommended(recommendInfo.pageNum + 1).catch(logged('优选技师加载失败'))
   }
 
   /** The ordering notice, asked once it is needed and until an answer has text. */
