@@ -27,9 +27,12 @@ describe('service card', () => {
     expect(wrapper.findAll('.o2o-service-item__tag').map((tag) => tag.text())).toEqual(['肩颈', '背部'])
   })
 
-  it('opens its service with the store id, and ignores taps without an id', async () => {
-    await mount(O2oServiceItem, { props: { id: 0, mId: 3 } }).trigger('click')
+  it.each([0, '0', '', undefined])('a card with the id %o ignores taps', async (id) => {
+    await mount(O2oServiceItem, { props: { id, mId: 3 } }).trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('opens its service with the store id', async () => {
     await mount(O2oServiceItem, { props: { id: 11, mId: 3 } }).trigger('click')
     expect(navigateTo).toHaveBeenCalledWith('/pages/service/service-detail?id=11&mId=3')
   })
