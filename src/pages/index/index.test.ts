@@ -71,6 +71,17 @@ describe('home tab page', () => {
     expect(wrapper.find('.home-nav__city-name').text()).toBe('杭州')
   })
 
+  it.each([
+    { what: 'while the first page loads', answer: () => new Promise<never>(() => undefined) },
+    { what: 'after the first page failed', answer: () => Promise.reject(new Error('offline')) },
+  ])('the feed reads "暂时没有发现数据哦～" $what, as long as it holds no row', async ({ answer }) => {
+    api.userServicer.list.mockImplementation(answer)
+    const { wrapper } = open()
+    await flushPromises()
+    expect(wrapper.find('.home-feed__empty').text()).toBe('暂时没有发现数据哦～')
+    expect(wrapper.findAll('.o2o-hot-tech')).toHaveLength(0)
+  })
+
   it('with the service off and no city, the location notice and the location bar show', async () => {
     const { wrapper } = open()
     await flushPromises()
