@@ -99,6 +99,21 @@ describe('city page', () => {
     expect(platform.$emit).toHaveBeenCalledWith('locate', DEVICE)
   })
 
+  it('each tap on "重新定位" checks the permission 500 ms after it; a later tap does not put off an earlier one', async () => {
+    platform.checkPermission.mockResolvedValueOnce(false).mockResolvedValueOnce(false)
+    vi.useFakeTimers()
+    const { wrapper } = mountPage()
+    await flushPromises()
+    const relocateButton = wrapper.find('.city-select__relocate')
+    await relocateButton.trigger('click')
+    vi.advanceTimersByTime(300)
+    await relocateButton.trigger('click')
+    vi.advanceTimersByTime(200)
+    expect(platform.checkPermission).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(300)
+    expect(platform.checkPermission).toHaveBeenCalledTimes(2)
+  })
+
   it('a failed switch to the home tab sends no "locate"', async () => {
     platform.switchTab.mockRejectedValueOnce(new Error('no tab'))
     const { wrapper } = mountPage()
