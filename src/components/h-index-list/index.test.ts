@@ -72,6 +72,15 @@ describe('h-index-list', () => {
     expect(pageScrollTo).toHaveBeenCalledWith(1100, 0)
   })
 
+  it.each([
+    { topSpace: undefined, top: '80px' },
+    { topSpace: 50, top: '50px' },
+  ])('the bar lies topSpace ($topSpace) below the top of its sticking holder', ({ topSpace, top }) => {
+    const wrapper = mount(HIndexList, { props: { lists: LISTS, ...(topSpace === undefined ? {} : { topSpace }) } })
+    expect((wrapper.find('.h-index-list__bar').element as HTMLElement).style.top).toBe(top)
+    expect((wrapper.find('.h-index-list__bar-holder').element as HTMLElement).style.top).toBe('')
+  })
+
   it('measures again after the page scrolled, deferred', async () => {
     const wrapper = await mountList()
     const spy = vi.mocked(HTMLElement.prototype.getBoundingClientRect)
