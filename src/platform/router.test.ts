@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { routes, type RouteEntry } from '@/config/routes'
-import { $emit, $on, listenerCount } from './events'
+import { $emit, $off, $on, listenerCount } from './events'
 import AppHost from './host/AppHost.vue'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './page'
@@ -122,6 +122,43 @@ describe('page stack', () => {
     await runtime.switchTab('/pages/tech/tech-idx')
     await nextTick()
     expect(shown()).toEqual(['tech 0'])
+  })
+
+  it.each([
+    ['on top', ['/pages/index/index']],
+    ['alive behind another tab', ['/pages/tech/tech-idx']],
+    ['alive under a page that replaced it', ['/pages/tech/tech-detail?id=1']],
+  ])('on reLaunch to a tab page %s, unloads the old page and starts a fresh one', async (_, steps) => {
+    const ListeningHome = defineComponent({
+      setup() {
+        const count = ref(0)
+        onLoad(() => $on('locate', () => journal.push('home heard')))
+        onUnload(() => journal.push('home:unload'))
+        return () => h('button', { class: 'page-home', onClick: () => count.value++ }, `home ${count.value}`)
+      },
+    })
+    components.set('pages/index/index', ListeningHome)
+    $off('locate')
+    try {
+      await start()
+      await wrapper!.find('.page-home').trigger('click')
+      for (const url of steps) {
+        if (url.includes('tech-idx')) await runtime.switchTab(url)
+        else if (url !== '/pages/index/index') await runtime.redirectTo(url)
+      }
+      journal = []
+      await runtime.reLaunch('/pages/index/index')
+      await nextTick()
+      expect(journal.filter((line) => line === 'home:unload')).toEqual(['home:unload'])
+      expect(stackPaths()).toEqual(['pages/index/index'])
+      expect(shown()).toEqual(['home 0'])
+      expect(listenerCount('locate')).toBe(1)
+      journal = []
+      $emit('locate')
+      expect(journal).toEqual(['home heard'])
+    } finally {
+      components.set('pages/index/index', tracedPage('home'))
+    }
   })
 
   it('refuses tab routes for navigateTo and redirectTo, non-tab routes for switchTab, and unknown routes', async () => {

@@ -56,7 +56,7 @@ export class Runtime {
     })
     for (const page of this.pending) {
       const component = this.components.get(page.id)
-      if (component && !page.isTab) layers.push({ page, component, visible: false, depth: -1 })
+      if (component) layers.push({ page, component, visible: false, depth: -1 })
     }
     return layers
   })
@@ -161,7 +161,6 @@ export class Runtime {
   private async create(route: RouteEntry, query: Record<string, string>, url: string): Promise<PageInstance> {
     const component = await this.options.loadPage(route)
     const page = new PageInstance(route, query, url)
-    if (page.isTab) this.tabs.set(route.tabIndex as number, page)
     const mounted = new Promise<void>((resolve) => this.mountWaiters.set(page.id, resolve))
     this.pending.add(page)
     this.components.set(page.id, markRaw(component))
@@ -169,8 +168,13 @@ export class Runtime {
     return page
   }
 
-  /** Puts a created page on top of the stack, in the same tick as it leaves the pending set. */
+  /**
+   * Puts a created page on top of the stack, in the same tick as it leaves the pending set. A tab
+   * page joins the alive tabs only now, so that one it replaces (a relaunch) stays drawn until
+   * it is destroyed.
+   */
   private admit(page: PageInstance): void {
+    if (page.isTab) this.tabs.set(page.route.tabIndex as number, page)
     this.stack.push(page)
     this.pending.delete(page)
   }
