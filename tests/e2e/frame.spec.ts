@@ -30,13 +30,17 @@ test.describe('app frame', () => {
     await expect(page.getByRole('heading', { name: '项目' })).toBeVisible()
   })
 
-  test('leaves the app on back from a tab page', async ({ page }) => {
-    await page.goto('about:blank')
-    await page.goto('/')
-    await tabBar(page).getByRole('tab', { name: '技师' }).click()
-    await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/tech/tech-idx')
-    await page.goBack()
-    await expect(page).toHaveURL('about:blank')
+  const TAB_ROUTES = ['pages/index/index', 'pages/tech/tech-idx', 'pages/tech/project-idx', 'pages/order/order-idx', 'pages/my/my-idx']
+  TAB_TEXTS.forEach((text, index) => {
+    test(`leaves the app on back from the tab "${text}"`, async ({ page }) => {
+      await page.goto('about:blank')
+      await page.goto('/')
+      await expect(tabBar(page).getByRole('tab')).toHaveCount(5)
+      await tabBar(page).getByRole('tab', { name: text }).click()
+      await expect(page.locator(`.hy-layer[data-route="${TAB_ROUTES[index]}"]`)).toHaveCount(1)
+      await page.goBack()
+      await expect(page).toHaveURL('about:blank')
+    })
   })
 
   test('opens a deep link with its query and title bar', async ({ page }) => {
