@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { undoFragmentEncoding } from './start'
+import { initialUrl, undoFragmentEncoding } from './start'
 
 describe('undoFragmentEncoding', () => {
   it.each([
@@ -10,5 +10,18 @@ describe('undoFragmentEncoding', () => {
     ['bad=%E8%AF', 'bad=%E8%AF'],
   ])('%s → %s', (text, restored) => {
     expect(undoFragmentEncoding(text)).toBe(restored)
+  })
+})
+
+describe('initialUrl', () => {
+  it.each([
+    ['', 'pages/index/index'],
+    ['#/', 'pages/index/index'],
+    ['#/pages/order/order-detail?sn=A1&&x=2', 'pages/order/order-detail?sn=A1&&x=2'],
+    ['#/pages/index/html-page?title=%E8%AF%A6%E6%83%85', 'pages/index/html-page?title=详情'],
+    ['#/pages/nowhere/x?id=1', 'pages/index/index'],
+    ['#/pages/%E0%A4?id=1', 'pages/index/index'],
+  ])('%j opens %s', (fragment, url) => {
+    expect(initialUrl(fragment)).toBe(url)
   })
 })

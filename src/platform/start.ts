@@ -47,11 +47,17 @@ export function undoFragmentEncoding(text: string): string {
   })
 }
 
-function initialUrl(): string {
-  const hash = location.hash.replace(/^#\/?/, '')
-  const [path, ...rest] = hash.split('?')
-  if (!path || !findRoute(decodeURI(path))) return entryRoute.path
-  return rest.length ? `${decodeURI(path)}?${undoFragmentEncoding(rest.join('?'))}` : decodeURI(path)
+/** The page the address names (its fragment), or the entry page for an unknown or malformed one. */
+export function initialUrl(fragment: string = location.hash): string {
+  const [rawPath, ...rest] = fragment.replace(/^#\/?/, '').split('?')
+  let path: string
+  try {
+    path = decodeURI(rawPath)
+  } catch {
+    return entryRoute.path
+  }
+  if (!path || !findRoute(path)) return entryRoute.path
+  return rest.length ? `${path}?${undoFragmentEncoding(rest.join('?'))}` : path
 }
 
 export async function startRuntime(options: StartOptions): Promise<Runtime | null> {
