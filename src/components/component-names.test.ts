@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
+import HomePage from '@/pages/index/index.vue'
+import CitySelect from '@/pages/index/city-select.vue'
+import HIndexList from './h-index-list/index.vue'
+import HIndexedListItem from './h-indexed-list-item/index.vue'
+import O2oDefraudPopup from './o2o-defraud-popup/index.vue'
+import O2oHotTech from './o2o-hot-tech/index.vue'
+import O2oTechAvatar from './o2o-tech-avatar/index.vue'
+import O2oTechItem from './o2o-tech-item/index.vue'
 import TechIdx from '@/pages/tech/tech-idx.vue'
 import TechDetail from '@/pages/tech/tech-detail.vue'
 import HDropdown from './h-dropdown/index.vue'
@@ -9,8 +17,16 @@ import O2oServiceItem from './o2o-service-item/index.vue'
 import O2oServiceList from './o2o-service-list/index.vue'
 import O2oStepper from './o2o-stepper/index.vue'
 
-describe('component names of the technician pages, the service rows and the stepper', () => {
+describe('names of the pages and components that carry one', () => {
   it.each([
+    { component: HomePage, name: 'index' },
+    { component: CitySelect, name: 'indexAddress' },
+    { component: O2oTechItem, name: 'o2oTechItem' },
+    { component: O2oTechAvatar, name: 'o2oTechAvatar' },
+    { component: O2oDefraudPopup, name: 'o2o-defraud-popup' },
+    { component: O2oHotTech, name: 'o2oHotTech' },
+    { component: HIndexList, name: 'hIndexList' },
+    { component: HIndexedListItem, name: 'hIndexedListItem' },
     { component: TechIdx, name: 'techIdx' },
     { component: TechDetail, name: 'techDetail' },
     { component: HDropdown, name: 'h-dropdown' },
