@@ -15,14 +15,6 @@ export function $on(name: string, handler: EventHandler): void {
   currentPageScope()?.onDestroy(() => $off(name, handler))
 }
 
-export function $once(name: string, handler: EventHandler): void {
-  const wrapper: EventHandler = (payload) => {
-    $off(name, wrapper)
-    handler(payload)
-  }
-  $on(name, wrapper)
-}
-
 export function $off(name: string, handler?: EventHandler): void {
   if (!handler) listeners.delete(name)
   else listeners.get(name)?.delete(handler)

@@ -8,7 +8,6 @@ export {
   getCurrentPages,
   setNavigationBarTitle,
   stopPullDownRefresh,
-  startPullDownRefresh,
   pageScrollTo,
 } from './router'
 export {
@@ -24,7 +23,7 @@ export {
   useCurrentPage,
   type PageQuery,
 } from './page'
-export { $on, $off, $emit, $once } from './events'
+export { $on, $off, $emit } from './events'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, setStorage } from './storage'
 export { toast, showLoading, hideLoading, showModal, type ModalOptions, type ModalResult } from './feedback'
 export { getSystemInfoSync, getInstalledApp, type SystemInfo } from './system'

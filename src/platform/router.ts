@@ -340,11 +340,6 @@ export function stopPullDownRefresh(): void {
   if (top) top.refreshing.value = false
 }
 
-export function startPullDownRefresh(): void {
-  const top = active?.top.value
-  if (top?.route.pullDownRefresh && !top.refreshing.value) top.pullDown()
-}
-
 /** Scrolls the top page to a position (px). */
 export function pageScrollTo(scrollTop: number, duration = 300): void {
   const element = active?.top.value?.scrollElement

@@ -8,8 +8,3 @@ export function isHttpUrl(value: unknown): value is string {
     return false
   }
 }
-
-/** A phone number the dialer may take: digits, "+" and "-". */
-export function isDialable(value: unknown): value is string {
-  return typeof value === 'string' && /^[0-9+-]+$/.test(value)
-}

@@ -2,21 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { getStorageSync, setStorageSync } from '@/platform'
 import { tool } from '@/static/tool'
 import LoginForget from './forget.vue'
+import { accountApi as api, accountNav as nav } from './parts/doubles'
 import { confirmCaptcha, mountAccountPage, type MountedPage } from './parts/testing'
 
-const api = vi.hoisted(() => ({
-  user: { login: vi.fn(), sendCode: vi.fn(), bind: vi.fn(), forgetCode: vi.fn(), forget: vi.fn() },
-  userCommon: { protocol: vi.fn() },
-  storeRequest: { info: vi.fn() },
-}))
-vi.mock('@/apis', () => ({ api }))
-
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...nav }))
+vi.mock('@/apis', async () => ({ api: (await import('./parts/doubles')).accountApi }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...(await import('./parts/doubles')).accountNav }))
 vi.mock('@/components/captcha-popup/captcha-image', () => ({ fetchCaptchaImage: () => new Promise(() => undefined) }))
 
 let toast: MockInstance<typeof tool.toast>

@@ -4,24 +4,14 @@ import { getStorageSync } from '@/platform'
 import { isLoadingShown } from '@/platform/feedback'
 import { tool } from '@/static/tool'
 import LoginIndex from './index.vue'
+import { accountApi as api, accountNav as nav } from './parts/doubles'
 import { confirmCaptcha, mountAccountPage, type MountedPage } from './parts/testing'
 
-const api = vi.hoisted(() => ({
-  user: { login: vi.fn(), sendCode: vi.fn(), bind: vi.fn(), forgetCode: vi.fn(), forget: vi.fn() },
-  userCommon: { protocol: vi.fn() },
-  storeRequest: { info: vi.fn() },
-}))
-vi.mock('@/apis', () => ({ api }))
-
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-}))
+vi.mock('@/apis', async () => ({ api: (await import('./parts/doubles')).accountApi }))
 const keyboard = vi.hoisted(() => ({ listener: (height: number): void => void height }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
-  ...nav,
+  ...(await import('./parts/doubles')).accountNav,
   onKeyboardHeightChange: (listener: (height: number) => void) => {
     keyboard.listener = listener
     return () => undefined
