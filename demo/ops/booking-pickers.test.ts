@@ -4,6 +4,7 @@ import { operationPath } from '../../src/apis/groups'
 import { seedCoupons } from '../data/coupons'
 import { bookedSlots } from '../data/schedules'
 import { startDemoServer, type DemoServer } from '../server'
+import { postTo } from '../test-client'
 import { createState } from '../state'
 import { validCoupons } from './coupons'
 import { dayStart, scheduleOf } from './service-time'
@@ -11,20 +12,7 @@ import { dayStart, scheduleOf } from './service-time'
 let demo: DemoServer
 let token = ''
 
-interface Answer<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = unknown>(path: string, body: unknown = {}, withToken = token): Promise<Answer<T>> {
-  const response = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Token': withToken },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
+const post = <T = unknown>(path: string, body: unknown = {}, withToken = token) => postTo<T>(demo.url + path, body, withToken)
 
 beforeAll(async () => {
   demo = await startDemoServer({ port: 0, quiet: true })

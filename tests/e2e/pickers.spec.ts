@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_URL, expect, test } from './fixtures'
+import { expect, logIn, test } from './fixtures'
 
 const HANGZHOU = { cityName: '杭州', cityId: 330100, latitude: 30.2741, longitude: 120.1551 }
 
@@ -11,14 +11,6 @@ const title = (page: Page) => page.locator('.hy-layer:not(.is-hidden) .hy-title'
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: `test-results/shots/${name}.png` })
-}
-
-async function logIn(page: Page): Promise<void> {
-  const answer = await page.request.post(`${DEMO_URL}/api/user/user/login`, {
-    data: { phone: '13800138000', password: '123456', code: null },
-  })
-  const token = ((await answer.json()) as { data: { token: string } }).data.token
-  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
 }
 
 /** Hangzhou as the chosen city, stored as the city page stores it. */
