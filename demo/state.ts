@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { seedCities, type DemoCity } from './data/cities'
+import { seedCoupons, type DemoCoupon } from './data/coupons'
 import { seedMembers, type DemoMember } from './data/members'
 import { seedOrders, type DemoOrder } from './data/orders'
 import { seedServices, type DemoService } from './data/services'
@@ -24,6 +25,7 @@ export interface DemoState {
   services: DemoService[]
   stores: DemoStore[]
   orders: DemoOrder[]
+  coupons: DemoCoupon[]
   /** Login token → member id. */
   tokens: Map<string, number>
   /** `purpose:target` → the SMS code waiting to be used. */
@@ -46,6 +48,7 @@ export function createState(config: Map<string, string>): DemoState {
     services: seedServices(),
     stores: seedStores(),
     orders: seedOrders(),
+    coupons: seedCoupons(),
     tokens: new Map(),
     smsCodes: new Map(),
     lastSms: new Map(),

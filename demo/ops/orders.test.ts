@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
 import { startDemoServer, type DemoServer } from '../server'
+import { postTo } from '../test-client'
 
 let demo: DemoServer
 let token = ''
@@ -16,20 +17,7 @@ beforeEach(async () => {
   token = answer.data.token
 })
 
-interface Answer<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = unknown>(path: string, body: unknown = {}, withToken = token): Promise<Answer<T>> {
-  const response = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Token': withToken },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
+const post = <T = unknown>(path: string, body: unknown = {}, withToken = token) => postTo<T>(demo.url + path, body, withToken)
 
 // Seeded orders: HY20260101001 待付款, 004 待服务, 005 已出发, 007 待完成服务, 010 已取消.
 const sn = (n: number) => `HY${20260101000 + n}`

@@ -16,6 +16,12 @@ import O2oRecomTech from './o2o-recom-tech/index.vue'
 import O2oServiceItem from './o2o-service-item/index.vue'
 import O2oServiceList from './o2o-service-list/index.vue'
 import O2oStepper from './o2o-stepper/index.vue'
+import O2oTimeButtons from './o2o-time-buttons/index.vue'
+import O2oTimeButtonItem from './o2o-time-button-item/index.vue'
+import O2oTechItemSelect from './o2o-tech-item-select/index.vue'
+import O2oCoupon from './o2o-coupon/index.vue'
+import TechSelectTime from '@/pages/tech/select-time.vue'
+import TechList from '@/pages/tech/tech-list.vue'
 
 describe('names of the pages and components that carry one', () => {
   it.each([
@@ -35,6 +41,12 @@ describe('names of the pages and components that carry one', () => {
     { component: O2oServiceList, name: 'o2oServiceList' },
     { component: O2oRecomTech, name: 'o2oRecomTech' },
     { component: O2oStepper, name: 'o2oStepper' },
+    { component: O2oTimeButtons, name: 'o2oTimeButtons' },
+    { component: O2oTimeButtonItem, name: 'o2oTimeButtonItem' },
+    { component: O2oTechItemSelect, name: 'o2oTechItemSelect' },
+    { component: O2oCoupon, name: 'o2oCoupon' },
+    { component: TechSelectTime, name: 'techSelectTime' },
+    { component: TechList, name: 'techIdx' },
   ] as { component: Component; name: string }[])('$name', ({ component, name }) => {
     expect((component as { name?: string }).name).toBe(name)
   })

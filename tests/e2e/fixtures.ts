@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { DEMO_PORT, HOST } from '../../scripts/ports.mjs'
 
 export const DEMO_URL = `http://${HOST}:${DEMO_PORT}`
@@ -47,6 +47,15 @@ export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 export const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+
+/** Logs the seeded member in before the page's scripts run. */
+export async function logIn(page: Page): Promise<void> {
+  const answer = await page.request.post(`${DEMO_URL}/api/user/user/login`, {
+    data: { phone: '13800138000', password: '123456', code: null },
+  })
+  const token = ((await answer.json()) as { data: { token: string } }).data.token
+  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
+}
 
 export const test = base.extend<{ demo: DemoControl }>({
   demo: [

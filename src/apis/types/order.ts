@@ -166,9 +166,9 @@ export interface ServiceTimeResult {
 }
 
 export interface UsableCouponRequest {
-  /** The service item. */
-  id: number
-  quantity: number
+  /** The service item; the coupons page sends its query texts as they came. */
+  id: number | string
+  quantity: number | string
 }
 
 export interface PaymentRequest {

@@ -1,0 +1,26 @@
+/**
+ * Test helper for pickers: the real page stack with order submission as the asking page, and
+ * one ask through the tool set whose answers are collected.
+ */
+import type { Component } from 'vue'
+import { getCurrentPages, navigateTo } from '@/platform'
+import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { tool } from './tool'
+
+export const ASKER_ROUTE = 'pages/order/order-submit'
+
+export interface AskedPicker<T> {
+  app: TestRuntime
+  /** Every payload the asker received. */
+  answers: T[]
+  /** The routes of the stack, bottom first. */
+  paths(): string[]
+}
+
+export async function askPicker<T>(pages: Record<string, Component>, url: string, channel: string): Promise<AskedPicker<T>> {
+  const app = await startTestRuntime(pages, '/pages/index/index')
+  await navigateTo(`/${ASKER_ROUTE}?serviceItemId=1&technicianId=2`)
+  const answers: T[] = []
+  await tool.ask<T>(url, channel, (payload) => answers.push(payload))
+  return { app, answers, paths: () => getCurrentPages().map((page) => page.route.path) }
+}
