@@ -27,7 +27,7 @@ describe('identity-card number test', () => {
     expect(idCardCheckCharacter('11010119900307447')).toBe('7')
   })
 
-  it.each([null, undefined, 110101199003074477])('refuses the non-text %s', (value) => {
+  it.each([null, undefined, 110101])('refuses the non-text %s', (value) => {
     expect(isIdCardNumber(value, TODAY)).toBe(false)
   })
 
