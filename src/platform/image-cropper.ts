@@ -2,7 +2,7 @@
  * The image cropper: the chosen picture cut to the fixed square frame at its centre, as a JPEG.
  * The browser implementation crops without a frame to drag; a native shell may show its own.
  */
-import { chooseImage, type ChosenImage, type ImageSource } from './image-chooser'
+import { chooseImage, loadImage, type ChosenImage, type ImageSource } from './image-chooser'
 
 export interface CropImageOptions {
   sourceType?: readonly ImageSource[]
@@ -14,22 +14,6 @@ export interface CropImageOptions {
 
 export const CROP_SIZE = 800
 
-function decode(blob: Blob): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(blob)
-    const image = new Image()
-    image.onload = () => {
-      URL.revokeObjectURL(url)
-      resolve(image)
-    }
-    image.onerror = () => {
-      URL.revokeObjectURL(url)
-      reject(new Error('image cannot be decoded'))
-    }
-    image.src = url
-  })
-}
-
 /** The square at the centre of a picture of the given sizes: its left and top edge and its side. */
 export function centreSquare(width: number, height: number): { left: number; top: number; side: number } {
   const side = Math.min(width, height)
@@ -37,7 +21,7 @@ export function centreSquare(width: number, height: number): { left: number; top
 }
 
 async function crop(file: Blob, quality: number, size: number): Promise<Blob | null> {
-  const image = await decode(file)
+  const image = await loadImage(file)
   const { left, top, side } = centreSquare(image.naturalWidth, image.naturalHeight)
   if (!side) return null
   const target = Math.min(side, size)

@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import checkedIcon from '@/static/imgs/checkbox-on.svg'
+import uncheckedIcon from '@/static/imgs/checkbox-off.svg'
 import O2oCheckbox from './index.vue'
 
 const list = [
@@ -13,8 +15,8 @@ describe('o2o-checkbox', () => {
     const rows = wrapper.findAll('[role="checkbox"]')
     expect(rows.map((row) => row.text())).toEqual(['足浴按摩', '养生保健'])
     expect(rows.map((row) => row.attributes('aria-checked'))).toEqual(['true', 'false'])
-    expect(rows[0].find('img').attributes('src')).toMatch(/checkbox-on/)
-    expect(rows[1].find('img').attributes('src')).toMatch(/checkbox-off/)
+    expect(rows[0].find('img').attributes('src')).toBe(checkedIcon)
+    expect(rows[1].find('img').attributes('src')).toBe(uncheckedIcon)
   })
 
   it('a tap emits the row position and changes nothing itself', async () => {

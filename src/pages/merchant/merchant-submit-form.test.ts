@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { phoneDigits } from '@/composables/signup/phone'
 import { FormError } from '@/static/mixin/form'
 import {
   CATEGORY_NAMES,
@@ -7,7 +8,6 @@ import {
   chooseCategory,
   createMerchantForm,
   merchantRequest,
-  phoneDigits,
   type MerchantForm,
 } from './merchant-submit-form'
 

@@ -52,11 +52,6 @@ export function cateStrOf(list: readonly CheckboxItem[]): string {
     .join(', ')
 }
 
-/** Only digits, at most 11 of them, as the phone field holds them. */
-export function phoneDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 11)
-}
-
 /** Raises the message of the first failing check. */
 export function checkMerchantForm(form: MerchantForm): void {
   emitError(!form.realname.trim(), '请填写真实姓名')
