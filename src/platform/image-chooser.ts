@@ -63,7 +63,7 @@ function pickFiles(options: ChooseImageOptions): Promise<File[] | null> {
   })
 }
 
-function loadImage(blob: Blob): Promise<HTMLImageElement> {
+export function loadImage(blob: Blob): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const url = URL.createObjectURL(blob)
     const image = new Image()

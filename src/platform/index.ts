@@ -38,6 +38,9 @@ export {
   type LocationFailure,
 } from './location'
 export { chooseImage, type ChooseImageOptions, type ChosenImage, type ImageSource } from './image-chooser'
+export { takePhoto, type TakePhotoOptions } from './camera'
+export { cropImage, type CropImageOptions } from './image-cropper'
+export { isIdCardNumber } from './id-card'
 export { openUpdater, type UpdaterOptions } from './updater'
 export { onKeyboardHeightChange, type KeyboardHeightListener } from './keyboard'
 export { checkPermission, openAppSettings, installPermissionFacility, type PermissionFacility } from './permission'

@@ -4,6 +4,11 @@ import type { ChosenImage } from '@/platform'
 const chooser = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/image-chooser', () => chooser)
 
+const camera = vi.hoisted(() => ({ takePhoto: vi.fn() }))
+vi.mock('@/platform/camera', () => camera)
+const cropper = vi.hoisted(() => ({ cropImage: vi.fn() }))
+vi.mock('@/platform/image-cropper', () => cropper)
+
 const upload = vi.hoisted(() => vi.fn())
 vi.mock('@/apis', () => ({ api: { userCommonFile: { upload } } }))
 
@@ -15,7 +20,17 @@ const feedback = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/feedback', () => feedback)
 
-import { chooseAndUpload, chooseImg, chooseSingleImg, ImageChoiceError, uploadImg, uploadSingleImg } from './uploadImg'
+import {
+  chooseAndUpload,
+  chooseCompressedImg,
+  chooseCroppedImg,
+  chooseImg,
+  chooseSingleImg,
+  ImageChoiceError,
+  takeCameraPhoto,
+  uploadImg,
+  uploadSingleImg,
+} from './uploadImg'
 
 function images(...sizes: number[]): ChosenImage[] {
   return sizes.map((size, i) => ({ path: `blob:img/${i}`, size, file: new Blob() }))
@@ -26,6 +41,38 @@ beforeEach(() => {
   upload.mockReset()
   Object.values(feedback).forEach((fn) => fn.mockReset())
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
+})
+
+describe('camera photos, compressed and cropped pictures', () => {
+  const sources = {
+    takeCameraPhoto: (result: ChosenImage | null) => camera.takePhoto.mockResolvedValue(result),
+    chooseCroppedImg: (result: ChosenImage | null) => cropper.cropImage.mockResolvedValue(result),
+    chooseCompressedImg: (result: ChosenImage | null) => chooser.chooseImage.mockResolvedValue(result ? [result] : null),
+  }
+  const run = { takeCameraPhoto, chooseCroppedImg: () => chooseCroppedImg(), chooseCompressedImg: () => chooseCompressedImg() }
+
+  it.each(Object.keys(sources) as (keyof typeof sources)[])('%s keeps the size test: 1048575 bytes taken, 1048576 refused', async (name) => {
+    sources[name](images(1048575)[0])
+    await expect(run[name]()).resolves.toBe('blob:img/0')
+    sources[name](images(1048576)[0])
+    await expect(run[name]()).rejects.toMatchObject({ reason: 'too-large' })
+    expect(feedback.toast).toHaveBeenCalledWith('单张图片大小不能超过1MB')
+  })
+
+  it.each(Object.keys(sources) as (keyof typeof sources)[])('%s cancelled raises the silent cancel', async (name) => {
+    sources[name](null)
+    await expect(run[name]()).rejects.toMatchObject({ reason: 'cancelled' })
+    expect(feedback.toast).not.toHaveBeenCalled()
+  })
+
+  it('asks the chooser for a compressed image and the cropper for quality 0.5 from album and camera', async () => {
+    chooser.chooseImage.mockResolvedValue(images(1))
+    cropper.cropImage.mockResolvedValue(images(1)[0])
+    await chooseCompressedImg(['album'])
+    await chooseCroppedImg()
+    expect(chooser.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album'], compressed: true })
+    expect(cropper.cropImage).toHaveBeenCalledWith({ sourceType: ['album', 'camera'], quality: 0.5 })
+  })
 })
 
 describe('choosing', () => {

@@ -1,6 +1,6 @@
 /** Choosing images and uploading them, with the 1 MiB limit per image. */
 import { api } from '@/apis'
-import { chooseImage, hideLoading, showLoading, toast, type ChosenImage, type ImageSource } from '@/platform'
+import { chooseImage, cropImage, hideLoading, showLoading, takePhoto, toast, type ChosenImage, type ImageSource } from '@/platform'
 
 /** An image is taken only when it is smaller than this. */
 export const MAX_IMAGE_BYTES = 1048576
@@ -18,8 +18,8 @@ export class ImageChoiceError extends Error {
   }
 }
 
-async function pick(count: number, sources: readonly ImageSource[], compressed: boolean): Promise<ChosenImage[]> {
-  const images = await chooseImage({ count, sourceType: sources, compressed })
+/** The images of a choice that passed the size test; a refusal raises why. */
+function accepted(images: ChosenImage[] | null, count: number): ChosenImage[] {
   if (!images) throw new ImageChoiceError('cancelled')
   if (images.length > count) throw new ImageChoiceError('too-many')
   if (images.some((image) => image.size >= MAX_IMAGE_BYTES)) {
@@ -27,6 +27,10 @@ async function pick(count: number, sources: readonly ImageSource[], compressed: 
     throw new ImageChoiceError('too-large')
   }
   return images
+}
+
+async function pick(count: number, sources: readonly ImageSource[], compressed: boolean): Promise<ChosenImage[]> {
+  return accepted(await chooseImage({ count, sourceType: sources, compressed }), count)
 }
 
 function urlOf(answer: unknown): string {
@@ -49,6 +53,23 @@ export async function chooseImg(count = 1, sources: readonly ImageSource[] = ALL
 /** One local image path. */
 export async function chooseSingleImg(sources: readonly ImageSource[] = ALL_SOURCES): Promise<string> {
   return (await pick(1, sources, false))[0].path
+}
+
+/** One local image path of a compressed image, so that a phone photo can pass the size test. */
+export async function chooseCompressedImg(sources: readonly ImageSource[] = ALL_SOURCES): Promise<string> {
+  return (await pick(1, sources, true))[0].path
+}
+
+/** The local path of a live camera photo, compressed before the size test. */
+export async function takeCameraPhoto(): Promise<string> {
+  const photo = await takePhoto()
+  return accepted(photo ? [photo] : null, 1)[0].path
+}
+
+/** The local path of a picture cut to the square crop frame (album or camera). */
+export async function chooseCroppedImg(quality = 0.5): Promise<string> {
+  const image = await cropImage({ sourceType: ALL_SOURCES, quality })
+  return accepted(image ? [image] : null, 1)[0].path
 }
 
 /** One compressed image, uploaded; resolves with its URL. */
@@ -88,5 +109,5 @@ export async function chooseAndUpload(
 }
 
 export function useUploadImg() {
-  return { uploadSingleImg, chooseSingleImg, chooseImg, uploadImg, chooseAndUpload }
+  return { uploadSingleImg, chooseSingleImg, chooseCompressedImg, takeCameraPhoto, chooseCroppedImg, chooseImg, uploadImg, chooseAndUpload }
 }
