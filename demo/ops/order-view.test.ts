@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { operationPath } from '../../src/apis/groups'
+import { startDemoServer, type DemoServer } from '../server'
+import { postTo } from '../test-client'
+
+let demo: DemoServer
+let token = ''
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, quiet: true })
+})
+afterAll(() => demo.close())
+beforeEach(async () => {
+  await post('/__demo/reset')
+  const answer = await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })
+  token = answer.data.token
+})
+
+const post = <T = unknown>(path: string, body: unknown = {}, withToken = token) => postTo<T>(demo.url + path, body, withToken)
+const sn = (n: number) => `HY${20260101000 + n}`
+
+interface Listed {
+  sn: string
+  orderStatus: string
+  isComment: boolean
+}
+
+async function list(filter: Record<string, unknown> = {}, pageNum = 1, pageSize = 20) {
+  return (await post<{ contents: Listed[]; totalPages: number }>(operationPath('userOrder', 'list'), { pageNum, pageSize, ...filter })).data
+}
+
+async function status(n: number): Promise<string> {
+  return (await post<{ orderStatus: string }>(operationPath('userOrder', 'detail'), { sn: sn(n) })).data.orderStatus
+}
+
+describe('order list', () => {
+  it.each([
+    [{}, 10],
+    [{ orderStatus: '待付款' }, 1],
+    [{ orderStatus: '待服务' }, 5],
+    [{ isComment: false }, 1],
+  ])('filter %o finds %i orders', async (filter, count) => {
+    const { contents } = await list(filter)
+    expect(contents).toHaveLength(count)
+    if ('isComment' in filter) expect(contents.every((order) => order.orderStatus === '已完成' && !order.isComment)).toBe(true)
+  })
+
+  it('pages newest first and counts the pages', async () => {
+    const first = await list({}, 1, 4)
+    const third = await list({}, 3, 4)
+    expect(first.totalPages).toBe(3)
+    expect(first.contents.map((order) => order.sn)).toEqual([sn(1), sn(2), sn(3), sn(4)])
+    expect(third.contents).toHaveLength(2)
+  })
+
+  it('needs a login; the badge counts the open orders', async () => {
+    expect((await post(operationPath('userOrder', 'list'), {}, '')).code).toBe(2)
+    expect((await post<number>(operationPath('userIndex', 'redPoint'))).data).toBe(7)
+    expect((await post<number>(operationPath('userIndex', 'redPoint'), {}, '')).data).toBe(0)
+  })
+})
+
+describe('order detail and log', () => {
+  it('sums the service and travel fees and sends the store phone as it is', async () => {
+    const { data } = await post<{ servicePrice: number; roundTrip: number; amount: number; orderMerchantVo: { merchantPhone: string } }>(
+      operationPath('userOrder', 'detail'),
+      { sn: sn(1) },
+    )
+    expect(data.amount).toBeCloseTo(data.servicePrice + data.roundTrip, 2)
+    expect(data.orderMerchantVo.merchantPhone).not.toBe('')
+  })
+
+  it('logs the steps reached, and a cancellation after them', async () => {
+    const log = operationPath('userOrder', 'log')
+    const steps = (await post<{ typeEnum: string }[]>(log, { sn: sn(5) })).data.map((entry) => entry.typeEnum)
+    expect(steps).toEqual(['订单创建', '订单支付', '商家接单', '技师接单', '技师出发'])
+    await post(operationPath('userOrder', 'refund'), { sn: sn(5) })
+    const after = (await post<{ typeEnum: string }[]>(log, { sn: sn(5) })).data.map((entry) => entry.typeEnum)
+    expect(after).toEqual([...steps, '订单取消'])
+  })
+})
+
+describe('moving an order on', () => {
+  it('accepts, departs, arrives, starts and finishes in turn, refusing a step out of turn', async () => {
+    const move = (step: string) => post('/__demo/order', { sn: sn(2), step })
+    expect((await move('depart')).code).toBe(1)
+    for (const [step, reached] of [
+      ['accept', '待服务'],
+      ['depart', '已出发'],
+      ['arrive', '待开始服务'],
+      ['start', '待完成服务'],
+      ['finish', '已完成'],
+    ]) {
+      expect((await move(step)).code).toBe(0)
+      expect(await status(2)).toBe(reached)
+    }
+  })
+})
+
+describe('adding time', () => {
+  const addTimes = operationPath('userOrder', 'addTimes')
+  const paid = operationPath('userOrderAddTimesPayment', 'status')
+
+  it('answers the provider order of the channel; the status turns true once the payment is confirmed', async () => {
+    const wechat = await post<{ wxPayAppOrderResult?: { prepayId: string } }>(addTimes, { sn: sn(7), quantity: 2, payChannel: '微信支付' })
+    expect(wechat.data.wxPayAppOrderResult?.prepayId).toBeTruthy()
+    const alipay = await post<{ alipayTradeAppPayResponse?: { body: string } }>(addTimes, { sn: sn(7), quantity: 1, payChannel: '支付宝' })
+    expect(alipay.data.alipayTradeAppPayResponse?.body).toBeTruthy()
+    expect((await post(paid, { sn: sn(7) })).data).toBe(false)
+    expect((await post('/__demo/order', { sn: sn(7), step: 'payAddTimes' })).code).toBe(0)
+    expect((await post(paid, { sn: sn(7) })).data).toBe(true)
+    const { data } = await post<{ orderCommonVo: { quantity: number } }>(operationPath('userOrder', 'detail'), { sn: sn(7) })
+    expect(data.orderCommonVo.quantity).toBe(2)
+  })
+
+  it.each([
+    [{ sn: sn(7), quantity: 5, payChannel: '微信支付' }, '加钟数错误'],
+    [{ sn: sn(7), quantity: 1, payChannel: '银行卡' }, '支付信息出错'],
+    [{ sn: sn(8), quantity: 1, payChannel: '微信支付' }, '当前订单状态不可加钟'],
+  ])('refuses %o', async (body, message) => {
+    expect(await post(addTimes, body)).toMatchObject({ code: 1, message })
+  })
+})
+
+describe('comment', () => {
+  const comment = operationPath('userOrder', 'comment')
+  const good = { descriptionStar: 5, evaluationEnum: '好评', evaluationTagId: [1, 2], isAnonymous: true, memo: '', serviceAttitudeStar: 5, serviceSkillStar: 4 }
+
+  it('marks a completed order commented once', async () => {
+    expect((await post(comment, { ...good, sn: sn(8) })).code).toBe(0)
+    expect((await post(comment, { ...good, sn: sn(8) })).code).toBe(1)
+    expect((await list({ isComment: false })).contents).toHaveLength(0)
+  })
+
+  it.each([
+    [{ serviceSkillStar: 0 }, '评价分数错误'],
+    [{ evaluationEnum: '一般' }, '评价类型错误'],
+    [{ evaluationTagId: [1, 2, 3, 4] }, '评价标签错误'],
+  ])('refuses %o', async (change, message) => {
+    expect(await post(comment, { ...good, ...change, sn: sn(8) })).toMatchObject({ code: 1, message })
+  })
+
+  it('serves the comment tags and the technician tags among them', async () => {
+    const tags = (await post<{ id: number }[]>(operationPath('userCommon', 'tags'), { typeEnum: '技师评价' })).data
+    const mine = (await post<{ id: number }[]>(operationPath('userServicer', 'tags'), { technicianId: 1 })).data
+    expect(tags.length).toBeGreaterThan(4)
+    expect(mine.length).toBeGreaterThan(0)
+    expect(mine.every((tag) => tags.some((entry) => entry.id === tag.id))).toBe(true)
+  })
+})
