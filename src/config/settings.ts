@@ -6,6 +6,8 @@ const env = import.meta.env
 
 export const settings = {
   serviceHost: String(env.VITE_SERVICE_HOST ?? 'http://127.0.0.1:8787'),
+  /** The WeChat authorisation page; an empty text means no sign-in service. Unset: the demo's sandbox page. */
+  wechatAuthUrl: env.VITE_WECHAT_AUTH_URL === undefined ? undefined : String(env.VITE_WECHAT_AUTH_URL),
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?\/?$/
@@ -18,4 +20,10 @@ export function serviceBaseUrl(host: string = settings.serviceHost): string {
     throw new Error(`service host must be a host name, not "${trimmed}"`)
   }
   return `https://${trimmed.replace(/\/+$/, '')}/`
+}
+
+/** The address of the WeChat authorisation page, '' when there is none. */
+export function wechatAuthPageUrl(): string {
+  if (settings.wechatAuthUrl !== undefined) return settings.wechatAuthUrl.trim()
+  return `${serviceBaseUrl()}sandbox/wechat/authorize`
 }

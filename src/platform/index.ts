@@ -46,3 +46,10 @@ export { onKeyboardHeightChange, type KeyboardHeightListener } from './keyboard'
 export { checkPermission, openAppSettings, installPermissionFacility, type PermissionFacility } from './permission'
 export { isHttpUrl } from './safe-url'
 export { openExternalUrl } from './external'
+export {
+  getWechatSignIn,
+  installWechatSignIn,
+  WechatSignInError,
+  type WechatSignInService,
+} from './wechat-sign-in'
+export { downloadFile, saveFile, DownloadError } from './download'
