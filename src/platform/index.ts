@@ -43,3 +43,13 @@ export { onKeyboardHeightChange, type KeyboardHeightListener } from './keyboard'
 export { checkPermission, openAppSettings, installPermissionFacility, type PermissionFacility } from './permission'
 export { isHttpUrl } from './safe-url'
 export { openExternalUrl } from './external'
+export {
+  requestPayment,
+  installPaymentFacility,
+  browserPaymentFacility,
+  PaymentFailure,
+  type PaymentFacility,
+  type PaymentCall,
+  type PaymentProvider,
+  type WechatPayParams,
+} from './payment'
