@@ -1,35 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
-import { startDemoServer, type DemoServer } from '../server'
+import { useLoggedInDemo } from '../test-client'
 
-let demo: DemoServer
-let token = ''
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await post('/__demo/reset')
-  const answer = await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })
-  token = answer.data.token
-})
-
-interface Answer<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = unknown>(path: string, body: unknown = {}, withToken = token): Promise<Answer<T>> {
-  const response = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Token': withToken },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
+const { post, url } = useLoggedInDemo()
 
 interface Preview {
   amount: number
@@ -122,12 +96,12 @@ describe('demo payment', () => {
   })
 
   it('serves the cashier page and the map page, escaping what the query names', async () => {
-    const page = await (await fetch(`${demo.url}/sandbox/cashier`)).text()
+    const page = await (await fetch(`${url()}/sandbox/cashier`)).text()
     expect(page).toContain('确认支付')
     expect(page).toContain('取消')
     const key = '0123456789abcdef0123456789abcdef'
-    const map = await (await fetch(`${demo.url}/sandbox/map/navi?start=121.45,31.22&dest=121.47,31.23&naviBy=car&destName=<b>x</b>&key=${key}`)).text()
+    const map = await (await fetch(`${url()}/sandbox/map/navi?start=121.45,31.22&dest=121.47,31.23&naviBy=car&destName=<b>x</b>&key=${key}`)).text()
     expect(map).toContain('&lt;b&gt;x&lt;/b&gt;')
-    expect(await (await fetch(`${demo.url}/sandbox/map/navi?start=1,2&dest=3,4&key=bad`)).text()).toContain('key 无效')
+    expect(await (await fetch(`${url()}/sandbox/map/navi?start=1,2&dest=3,4&key=bad`)).text()).toContain('key 无效')
   })
 })

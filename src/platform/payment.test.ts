@@ -2,6 +2,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { browserPaymentFacility, CASHIER_ORDER, CASHIER_READY, CASHIER_RESULT, PaymentFailure, type PaymentCall } from './payment'
+import { settlement } from './testing'
 
 const CASHIER = 'https://cashier.test/sandbox/cashier'
 const call: PaymentCall = { provider: 'alipay', orderInfo: 'app_id=1&biz_content=x' }
@@ -16,14 +17,6 @@ function post(data: unknown, { origin = 'https://cashier.test', source = layer()
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window | null }))
 }
 
-function outcome(promise: Promise<void>) {
-  const result: { state: 'pending' | 'paid' | 'failed'; error?: unknown } = { state: 'pending' }
-  promise.then(
-    () => (result.state = 'paid'),
-    (error: unknown) => Object.assign(result, { state: 'failed', error }),
-  )
-  return result
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -33,11 +26,11 @@ afterEach(() => {
 
 describe('browser payment facility', () => {
   it('opens the cashier full screen and settles on the result it posts back', async () => {
-    const result = outcome(browserPaymentFacility(() => CASHIER).requestPayment(call))
+    const result = settlement(browserPaymentFacility(() => CASHIER).requestPayment(call))
     expect(layer().frame?.getAttribute('src')).toBe(CASHIER)
     post({ type: CASHIER_RESULT, result: 'success' })
     await settle()
-    expect(result.state).toBe('paid')
+    expect(result.state).toBe('resolved')
     expect(layer().element).toBeNull()
   })
 
@@ -45,7 +38,7 @@ describe('browser payment facility', () => {
     { name: 'another origin', options: { origin: 'https://evil.test' } },
     { name: 'another frame of the right origin', options: { source: window } },
   ])('takes no word from $name', async ({ options }) => {
-    const result = outcome(browserPaymentFacility(() => CASHIER).requestPayment(call))
+    const result = settlement(browserPaymentFacility(() => CASHIER).requestPayment(call))
     post({ type: CASHIER_RESULT, result: 'success' }, options)
     await settle()
     expect(result.state).toBe('pending')
@@ -67,7 +60,7 @@ describe('browser payment facility', () => {
     { name: 'the close button', act: () => (layer().element?.querySelector('button') as HTMLButtonElement).click(), reason: 'cancel' },
     { name: 'a refusal', act: () => post({ type: CASHIER_RESULT, result: 'fail', message: '余额不足' }), reason: 'fail' },
   ])('rejects on $name', async ({ act, reason }) => {
-    const result = outcome(browserPaymentFacility(() => CASHIER).requestPayment(call))
+    const result = settlement(browserPaymentFacility(() => CASHIER).requestPayment(call))
     act()
     await settle()
     expect(result.error).toBeInstanceOf(PaymentFailure)
@@ -77,12 +70,12 @@ describe('browser payment facility', () => {
 
   it('one cashier at a time, and none for an address that is no web address', async () => {
     const facility = browserPaymentFacility(() => CASHIER)
-    const first = outcome(facility.requestPayment(call))
+    const first = settlement(facility.requestPayment(call))
     await expect(facility.requestPayment(call)).rejects.toBeInstanceOf(PaymentFailure)
     expect(document.querySelectorAll('.hy-cashier-layer')).toHaveLength(1)
     post({ type: CASHIER_RESULT, result: 'success' })
     await settle()
-    expect(first.state).toBe('paid')
+    expect(first.state).toBe('resolved')
     await expect(browserPaymentFacility(() => 'javascript:alert(1)').requestPayment(call)).rejects.toBeInstanceOf(PaymentFailure)
     expect(layer().element).toBeNull()
   })

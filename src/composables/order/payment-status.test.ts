@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settlement } from '@/platform/testing'
 import { createPaymentStatusPoller, PaymentStopped, STATUS_WAIT_MS } from './payment-status'
 
 const calls = vi.hoisted(() => ({ status: vi.fn(), appendStatus: vi.fn() }))
@@ -19,15 +20,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-/** Settles `promise` into a readable outcome without letting a rejection escape. */
-function outcome(promise: Promise<void>) {
-  const result: { state: 'pending' | 'paid' | 'failed'; error?: unknown } = { state: 'pending' }
-  promise.then(
-    () => (result.state = 'paid'),
-    (error: unknown) => Object.assign(result, { state: 'failed', error }),
-  )
-  return result
-}
 
 describe('payment-status polling', () => {
   it.each([
@@ -35,7 +27,7 @@ describe('payment-status polling', () => {
     { name: 'an add-time payment', ask: 'askAppendPaymentStatus' as const, op: () => calls.appendStatus },
   ])('$name succeeds at the third answer after two one-second waits, and asks no more', async ({ ask, op }) => {
     op().mockResolvedValueOnce(false).mockResolvedValueOnce(0).mockResolvedValueOnce(true)
-    const result = outcome(createPaymentStatusPoller()[ask]('HY1'))
+    const result = settlement(createPaymentStatusPoller()[ask]('HY1'))
     await vi.advanceTimersByTimeAsync(0)
     expect(op()).toHaveBeenCalledTimes(1)
     expect(op()).toHaveBeenCalledWith({ sn: 'HY1' })
@@ -44,37 +36,37 @@ describe('payment-status polling', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(op()).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(STATUS_WAIT_MS)
-    expect(result.state).toBe('paid')
+    expect(result.state).toBe('resolved')
     await vi.advanceTimersByTimeAsync(10 * STATUS_WAIT_MS)
     expect(op()).toHaveBeenCalledTimes(3)
   })
 
   it('ten falsy answers end with "支付失败" only after the tenth wait', async () => {
     calls.status.mockResolvedValueOnce(null).mockResolvedValueOnce('').mockResolvedValue(false)
-    const result = outcome(createPaymentStatusPoller().askPaymentStatus('HY1'))
+    const result = settlement(createPaymentStatusPoller().askPaymentStatus('HY1'))
     await vi.advanceTimersByTimeAsync(9 * STATUS_WAIT_MS)
     expect(calls.status).toHaveBeenCalledTimes(10)
     expect(result.state).toBe('pending')
     await vi.advanceTimersByTimeAsync(STATUS_WAIT_MS - 1)
     expect(result.state).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
-    expect(result.state).toBe('failed')
+    expect(result.state).toBe('rejected')
     expect((result.error as Error).message).toBe('支付失败')
     expect(calls.status).toHaveBeenCalledTimes(10)
   })
 
   it('a failed status call counts as "not yet" and the polling goes on', async () => {
     calls.status.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true)
-    const result = outcome(createPaymentStatusPoller().askPaymentStatus('HY1'))
+    const result = settlement(createPaymentStatusPoller().askPaymentStatus('HY1'))
     await vi.advanceTimersByTimeAsync(STATUS_WAIT_MS)
-    expect(result.state).toBe('paid')
+    expect(result.state).toBe('resolved')
     expect(calls.status).toHaveBeenCalledTimes(2)
   })
 
   it('stopped during a wait (the page closed): the wait is dropped and nothing more is asked', async () => {
     calls.status.mockResolvedValue(false)
     const poller = createPaymentStatusPoller()
-    const result = outcome(poller.askPaymentStatus('HY1'))
+    const result = settlement(poller.askPaymentStatus('HY1'))
     await vi.advanceTimersByTimeAsync(STATUS_WAIT_MS / 2)
     poller.stop()
     await vi.advanceTimersByTimeAsync(0)
@@ -89,7 +81,7 @@ describe('payment-status polling', () => {
     let answer!: (paid: boolean) => void
     calls.status.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)))
     const poller = createPaymentStatusPoller()
-    const result = outcome(poller.askPaymentStatus('HY1'))
+    const result = settlement(poller.askPaymentStatus('HY1'))
     poller.stop()
     answer(true)
     await vi.advanceTimersByTimeAsync(0)

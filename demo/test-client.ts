@@ -1,0 +1,46 @@
+/**
+ * For the demo's own tests: a server on a free port for the file, reset and logged in as the
+ * seeded member before each test, and a poster of JSON requests with that member's token.
+ */
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { operationPath } from '../src/apis/groups'
+import { startDemoServer, type DemoServer } from './server'
+
+export interface Answer<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
+export interface DemoClient {
+  /** Posts `body` with the member's token, or with `withToken`. */
+  post<T = unknown>(path: string, body?: unknown, withToken?: string): Promise<Answer<T>>
+  /** "http://host:port" of the server. */
+  url(): string
+}
+
+export function useLoggedInDemo(): DemoClient {
+  let demo: DemoServer
+  let token = ''
+
+  async function post<T = unknown>(path: string, body: unknown = {}, withToken = token): Promise<Answer<T>> {
+    const response = await fetch(demo.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Token': withToken },
+      body: JSON.stringify(body),
+    })
+    return (await response.json()) as Answer<T>
+  }
+
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0, quiet: true })
+  })
+  afterAll(() => demo.close())
+  beforeEach(async () => {
+    await post('/__demo/reset')
+    const answer = await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })
+    token = answer.data.token
+  })
+
+  return { post, url: () => demo.url }
+}
