@@ -53,3 +53,14 @@ export {
   type WechatSignInService,
 } from './wechat-sign-in'
 export { downloadFile, saveFile, DownloadError } from './download'
+export {
+export {
+  requestPayment,
+  installPaymentFacility,
+  browserPaymentFacility,
+  PaymentFailure,
+  type PaymentFacility,
+  type PaymentCall,
+  type PaymentProvider,
+  type WechatPayParams,
+} from './payment'
