@@ -54,7 +54,6 @@ export {
 } from './wechat-sign-in'
 export { downloadFile, saveFile, DownloadError } from './download'
 export {
-export {
   requestPayment,
   installPaymentFacility,
   browserPaymentFacility,
