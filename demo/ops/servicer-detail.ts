@@ -5,6 +5,7 @@
 import { num } from '../body'
 import { ORDER_NOTICE_HTML } from '../data/projects'
 import type { DemoService } from '../data/services'
+import { pageOf } from '../paging'
 import type { DemoTechnician } from '../data/technicians'
 import { fail, needLogin, ok } from '../envelope'
 import type { OpContext, Registry } from '../registry'
@@ -27,15 +28,6 @@ function distanceFrom({ body }: OpContext, tech: DemoTechnician): number | null 
   const from = positionOf(body)
   if (!from) return null
   return Math.round(distanceKm(from.latitude, from.longitude, tech.latitude, tech.longitude) * 1000) / 1000
-}
-
-function pageOf<T>(records: readonly T[], { body }: OpContext, defaultSize: number) {
-  const pageNum = Math.max(1, Math.floor(num(body, 'pageNum') ?? 1))
-  const pageSize = Math.min(100, Math.max(1, Math.floor(num(body, 'pageSize') ?? defaultSize)))
-  return {
-    contents: records.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    totalPages: Math.ceil(records.length / pageSize),
-  }
 }
 
 function serviceRecord(service: DemoService, url: (path: string) => string) {
@@ -111,7 +103,7 @@ export default function registerServicerDetailOps(registry: Registry): void {
   registry.op('userServicer', 'others', (context) => {
     const records = context.state.technicians.map((tech) => techListRecord(context, tech))
     records.sort((a, b) => (a.distance ?? 0) - (b.distance ?? 0) || a.id - b.id)
-    return ok(pageOf(records, context, 20))
+    return ok(pageOf(records, context.body, 20))
   })
 
   registry.op(
@@ -130,7 +122,7 @@ export default function registerServicerDetailOps(registry: Registry): void {
   )
 
   registry.op('userServicer', 'projectList', (context) =>
-    ok(pageOf(context.state.services.map((service) => serviceRecord(service, context.url)), context, 10)),
+    ok(pageOf(context.state.services.map((service) => serviceRecord(service, context.url)), context.body, 10)),
   )
 
   registry.op('userCommon', 'orderInfo', () => ok(ORDER_NOTICE_HTML))

@@ -6,6 +6,14 @@ const env = import.meta.env
 
 export const settings = {
   serviceHost: String(env.VITE_SERVICE_HOST ?? 'http://127.0.0.1:8787'),
+  /** The WeChat authorisation page; an empty text means no sign-in service. Unset: the demo's sandbox page. */
+  wechatAuthUrl: env.VITE_WECHAT_AUTH_URL === undefined ? undefined : String(env.VITE_WECHAT_AUTH_URL),
+  /** The payment providers' cashier page; empty: the demo backend's sandbox cashier. */
+  cashierUrl: String(env.VITE_CASHIER_URL ?? ''),
+  /** The map provider's mobile navigation page; empty: the demo backend's sandbox page. */
+  mapNaviUrl: String(env.VITE_MAP_NAVI_URL ?? ''),
+  /** The map provider's web-service key (32 lowercase hexadecimal characters). */
+  mapKey: String(env.VITE_MAP_KEY ?? '5f3c2a9e8b7d4c1a0e6f9b2d3c4a5e6f'),
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?\/?$/
@@ -18,4 +26,20 @@ export function serviceBaseUrl(host: string = settings.serviceHost): string {
     throw new Error(`service host must be a host name, not "${trimmed}"`)
   }
   return `https://${trimmed.replace(/\/+$/, '')}/`
+}
+
+/** The address of the WeChat authorisation page, '' when there is none. */
+export function wechatAuthPageUrl(): string {
+  if (settings.wechatAuthUrl !== undefined) return settings.wechatAuthUrl.trim()
+  return `${serviceBaseUrl()}sandbox/wechat/authorize`
+}
+
+/** The cashier page's address: the setting, or the sandbox cashier of the service host. */
+export function cashierUrl(): string {
+  return settings.cashierUrl || `${serviceBaseUrl()}sandbox/cashier`
+}
+
+/** The map provider's navigation page: the setting, or the sandbox page of the service host. */
+export function mapNaviUrl(): string {
+  return settings.mapNaviUrl || `${serviceBaseUrl()}sandbox/map/navi`
 }

@@ -49,3 +49,20 @@ export { decodeQueryValue } from './url'
 export { setClipboardData } from './clipboard'
 export { drawQrCode, type QrCodeOptions, type QrCorrectLevel } from './qr-code'
 export { openExternalUrl } from './external'
+export {
+  getWechatSignIn,
+  installWechatSignIn,
+  WechatSignInError,
+  type WechatSignInService,
+} from './wechat-sign-in'
+export { downloadFile, saveFile, DownloadError } from './download'
+export {
+  requestPayment,
+  installPaymentFacility,
+  browserPaymentFacility,
+  PaymentFailure,
+  type PaymentFacility,
+  type PaymentCall,
+  type PaymentProvider,
+  type WechatPayParams,
+} from './payment'

@@ -61,3 +61,18 @@ export async function startTestRuntime(pages: Record<string, Component>, url = '
     },
   }
 }
+
+export interface Settlement {
+  state: 'pending' | 'resolved' | 'rejected'
+  error?: unknown
+}
+
+/** Watches `promise` settle, for tests that step timers; a rejection never goes unhandled. */
+export function settlement(promise: Promise<unknown>): Settlement {
+  const result: Settlement = { state: 'pending' }
+  promise.then(
+    () => (result.state = 'resolved'),
+    (error: unknown) => Object.assign(result, { state: 'rejected', error }),
+  )
+  return result
+}
