@@ -26,6 +26,16 @@ interface Listed {
   isComment: boolean
 }
 
+interface AddTimesAnswer {
+  wxPayAppOrderResult?: { prepayId: string }
+  alipayTradeAppPayResponse?: { body: string }
+}
+
+interface Detail {
+  amount: number
+  orderCommonVo: { price: number; quantity: number }
+}
+
 async function list(filter: Record<string, unknown> = {}, pageNum = 1, pageSize = 20) {
   return (await post<{ contents: Listed[]; totalPages: number }>(operationPath('userOrder', 'list'), { pageNum, pageSize, ...filter })).data
 }
@@ -61,16 +71,7 @@ describe('order list', () => {
   })
 })
 
-describe('order detail and log', () => {
-  it('sums the service and travel fees and sends the store phone as it is', async () => {
-    const { data } = await post<{ servicePrice: number; roundTrip: number; amount: number; orderMerchantVo: { merchantPhone: string } }>(
-      operationPath('userOrder', 'detail'),
-      { sn: sn(1) },
-    )
-    expect(data.amount).toBeCloseTo(data.servicePrice + data.roundTrip, 2)
-    expect(data.orderMerchantVo.merchantPhone).not.toBe('')
-  })
-
+describe('order log', () => {
   it('logs the steps reached, and a cancellation after them', async () => {
     const log = operationPath('userOrder', 'log')
     const steps = (await post<{ typeEnum: string }[]>(log, { sn: sn(5) })).data.map((entry) => entry.typeEnum)
@@ -101,17 +102,28 @@ describe('moving an order on', () => {
 describe('adding time', () => {
   const addTimes = operationPath('userOrder', 'addTimes')
   const paid = operationPath('userOrderAddTimesPayment', 'status')
+  const detail = operationPath('userOrder', 'detail')
 
-  it('answers the provider order of the channel; the status turns true once the payment is confirmed', async () => {
-    const wechat = await post<{ wxPayAppOrderResult?: { prepayId: string } }>(addTimes, { sn: sn(7), quantity: 2, payChannel: '微信支付' })
-    expect(wechat.data.wxPayAppOrderResult?.prepayId).toBeTruthy()
-    const alipay = await post<{ alipayTradeAppPayResponse?: { body: string } }>(addTimes, { sn: sn(7), quantity: 1, payChannel: '支付宝' })
-    expect(alipay.data.alipayTradeAppPayResponse?.body).toBeTruthy()
+  it.each([
+    ['微信支付', 'wxpay', (data: AddTimesAnswer) => data.wxPayAppOrderResult],
+    ['支付宝', 'alipay', (data: AddTimesAnswer) => data.alipayTradeAppPayResponse?.body],
+  ] as const)('%s: the sandbox cashier takes the payment, then the order has the added units', async (payChannel, provider, orderInfo) => {
+    await post('/__demo/config', { key: 'paymentDelayMs', value: '0' })
+    const before = (await post<Detail>(detail, { sn: sn(7) })).data
+    const { data } = await post<AddTimesAnswer>(addTimes, { sn: sn(7), quantity: 2, payChannel })
     expect((await post(paid, { sn: sn(7) })).data).toBe(false)
-    expect((await post('/__demo/order', { sn: sn(7), step: 'payAddTimes' })).code).toBe(0)
+    const info = orderInfo(data)
+    const wechat = data.wxPayAppOrderResult
+    const cashierInfo = provider === 'wxpay' && wechat ? { prepayid: wechat.prepayId } : info
+    const lookup = await post<{ amount: string }>('/sandbox/cashier/lookup', { provider, orderInfo: cashierInfo })
+    expect(Number(lookup.data.amount)).toBeCloseTo(before.orderCommonVo.price * 2, 2)
+    expect((await post('/sandbox/cashier/confirm', { provider, orderInfo: cashierInfo })).code).toBe(0)
     expect((await post(paid, { sn: sn(7) })).data).toBe(true)
-    const { data } = await post<{ orderCommonVo: { quantity: number } }>(operationPath('userOrder', 'detail'), { sn: sn(7) })
-    expect(data.orderCommonVo.quantity).toBe(2)
+    const after = (await post<Detail>(detail, { sn: sn(7) })).data
+    expect(after.orderCommonVo.quantity).toBe(before.orderCommonVo.quantity + 2)
+    expect(Number(after.amount)).toBeCloseTo(Number(before.amount) + before.orderCommonVo.price * 2, 2)
+    const log = (await post<{ typeEnum: string }[]>(operationPath('userOrder', 'log'), { sn: sn(7) })).data
+    expect(log.filter((entry) => entry.typeEnum === '订单加钟')).toHaveLength(1)
   })
 
   it.each([

@@ -9,7 +9,9 @@ import { commentTags, type DemoTag } from '../data/tags'
 import { fail, needLogin, ok, type Envelope } from '../envelope'
 import type { Registry } from '../registry'
 import { historyOf } from '../order-history'
-import { randomId, type DemoState } from '../state'
+import { paymentDelayMs, settlePayments } from '../payments'
+import { randomId, remember, type DemoState } from '../state'
+import { commonVo } from './booking'
 import { onOwnOrder } from './orders'
 
 /** Orders still under way: the badge of the orders tab counts them (as the home tab does). */
@@ -40,21 +42,13 @@ const MOVES: Record<string, { from: string[]; to: string }> = {
   finish: { from: ['待完成服务'], to: '已完成' },
 }
 
-interface AddTimesPayment {
-  id: string
-  sn: string
-  quantity: number
-  payChannel: string
-  paid: boolean
-}
+/** Only a service under way can be extended. */
+export const ADD_TIMES_STATE = '待完成服务'
 
-// Kept beside the run's state, so that a reset forgets them with it.
-const addTimesPayments = new WeakMap<DemoState, Map<string, AddTimesPayment>>()
-
-function paymentsOf(state: DemoState): Map<string, AddTimesPayment> {
-  let payments = addTimesPayments.get(state)
-  if (!payments) addTimesPayments.set(state, (payments = new Map()))
-  return payments
+/** What `units` more of the order's service cost, in yuan. */
+export function addTimesAmount(state: DemoState, order: DemoOrder, units: number): number {
+  const price = state.services.find((entry) => entry.id === order.serviceItemId)?.price ?? 0
+  return Math.round(price * 100 * units) / 100
 }
 
 function stepIndex(status: string): number {
@@ -62,33 +56,29 @@ function stepIndex(status: string): number {
   return STEPS.findIndex((step) => step.state === status)
 }
 
-function parts(state: DemoState, order: DemoOrder) {
-  const service = state.services.find((entry) => entry.id === order.serviceItemId)
-  const tech = state.technicians.find((entry) => entry.id === order.technicianId)
-  const store =
-    state.stores.find((entry) => entry.id === tech?.merchantId) ?? state.stores.find((entry) => entry.cityId === tech?.cityId) ?? state.stores[0]
-  return { service, tech, store }
+/** Lets every payment whose confirmation has arrived reach its order. */
+function settle(state: DemoState): void {
+  settlePayments(state)
+  settleAddTimes(state)
 }
 
-function quantityOf(order: DemoOrder): number {
-  return order.quantity + historyOf(order).added
-}
-
-function commonVo(state: DemoState, order: DemoOrder, url: (path: string) => string) {
-  const { service, tech, store } = parts(state, order)
-  return {
-    merchantId: store?.id ?? 0,
-    merchantName: store?.merchantName ?? '',
-    technicianId: tech?.id ?? 0,
-    technicianName: tech?.nickname ?? '',
-    technicianNickName: tech?.nickname ?? '',
-    technicianAvatar: tech ? url(tech.avatar) : '',
-    serviceItemId: service?.id ?? 0,
-    serviceItemName: service?.itemName ?? '',
-    serviceItemImage: service ? url(service.images) : '',
-    serviceTime: service?.serviceTime ?? 0,
-    price: service?.price ?? 0,
-    quantity: quantityOf(order),
+/** Adds the units of every add-time payment whose confirmation has arrived, once each. */
+function settleAddTimes(state: DemoState, now = Date.now()): void {
+  const delay = paymentDelayMs(state)
+  for (const payment of state.payments.values()) {
+    if (!payment.addTimes || payment.settled || payment.confirmedAt === 0 || now < payment.confirmedAt + delay) continue
+    const order = state.orders.find((entry) => entry.sn === payment.sn)
+    if (!order) continue
+    payment.settled = true
+    if (order.amount !== undefined) order.amount = Math.round((order.amount + addTimesAmount(state, order, payment.addTimes)) * 100) / 100
+    order.quantity += payment.addTimes
+    const minutes = (state.services.find((entry) => entry.id === order.serviceItemId)?.serviceTime ?? 0) * payment.addTimes
+    historyOf(order).log.push({
+      afterStep: stepIndex(order.orderStatus),
+      typeEnum: '订单加钟',
+      detail: `加钟${payment.addTimes}个，共${minutes}分钟`,
+      createDate: dateTimeText(new Date(now)),
+    })
   }
 }
 
@@ -98,50 +88,27 @@ function listItem(state: DemoState, order: DemoOrder, url: (path: string) => str
     sn: order.sn,
     orderStatus: order.orderStatus,
     isComment: order.isComment,
-    timeOut: order.orderStatus === '待付款' ? order.timeOut : '',
+    timeOut: order.timeOut,
     code: order.code,
     orderCommonVo: commonVo(state, order, url),
   }
 }
 
-const cents = (yuan: number) => Math.round(yuan * 100)
-
-/** The detail answer of an order. */
-export function orderDetailOf(state: DemoState, order: DemoOrder, url: (path: string) => string) {
-  const common = commonVo(state, order, url)
-  const { store } = parts(state, order)
-  const servicePrice = cents(common.price) * common.quantity
-  const arrival = new Date(new Date(order.reserveTime.replace(' ', 'T')).getTime())
-  return {
-    code: order.code,
-    orderStatus: order.orderStatus,
-    isComment: order.isComment,
-    servicePrice: servicePrice / 100,
-    roundTrip: order.roundTrip,
-    amount: (servicePrice + cents(order.roundTrip)) / 100,
-    timeOut: order.orderStatus === '待付款' ? order.timeOut : '',
-    arrivalTime: order.orderStatus === '已出发' ? dateTimeText(arrival) : '',
-    orderReserveVo: { reserveTime: order.reserveTime, reserveName: order.reserveName, reservePhone: order.reservePhone, memo: order.memo },
-    orderMerchantVo: { merchantName: store?.merchantName ?? '', merchantPhone: store?.phone ?? '', merchantAddress: store?.address ?? '' },
-    orderCommonVo: common,
-  }
-}
-
 /** The order's log: the steps it has reached, then a cancellation, each with its time. */
 export function orderLogOf(order: DemoOrder) {
-  const more = historyOf(order)
+  const history = historyOf(order)
   const cancelled = order.orderStatus === '已取消'
-  const reached = Math.max(0, stepIndex(cancelled ? (more.cancelledFrom ?? '待付款') : order.orderStatus))
+  const reached = Math.max(0, stepIndex(cancelled ? (history.cancelledFrom ?? '待付款') : order.orderStatus))
   const created = new Date(order.createDate.replace(' ', 'T')).getTime()
+  const at = (step: number) => dateTimeText(new Date(created + step * 3 * MINUTE))
   const entries: { typeEnum: string; detail: string; createDate: string }[] = []
   for (let index = 0; index <= reached; index++) {
-    const step = STEPS[index]
-    entries.push({ typeEnum: step.typeEnum, detail: step.detail, createDate: dateTimeText(new Date(created + index * 3 * MINUTE)) })
-    for (const extra of more.log.filter((entry) => entry.afterStep === index)) {
+    entries.push({ typeEnum: STEPS[index].typeEnum, detail: STEPS[index].detail, createDate: at(index) })
+    for (const extra of history.log.filter((entry) => entry.afterStep === index)) {
       entries.push({ typeEnum: extra.typeEnum, detail: extra.detail, createDate: extra.createDate })
     }
   }
-  if (cancelled) entries.push({ typeEnum: '订单取消', detail: '订单已取消', createDate: dateTimeText(new Date(created + (reached + 1) * 3 * MINUTE)) })
+  if (cancelled) entries.push({ typeEnum: '订单取消', detail: '订单已取消', createDate: at(reached + 1) })
   return entries
 }
 
@@ -156,39 +123,23 @@ function matches(order: DemoOrder, body: Record<string, unknown>): boolean {
   return true
 }
 
-function addTimesOrder(payment: AddTimesPayment) {
-  if (payment.payChannel === '微信支付') {
+/** The provider's order data, keyed by the trade number as the sandbox cashier reads it. */
+function addTimesOrder(tradeNo: string, provider: 'alipay' | 'wxpay') {
+  if (provider === 'wxpay') {
     return {
       wxPayAppOrderResult: {
-        appId: 'wxdemo0000000000',
-        partnerId: '1900000109',
-        prepayId: `wx${payment.id}`,
+        appId: 'wx0000000000000001',
+        partnerId: '1900000001',
+        prepayId: `wx${tradeNo}`,
         packageValue: 'Sign=WXPay',
-        nonceStr: randomId(8),
+        nonceStr: randomId(16),
         timeStamp: String(Math.floor(Date.now() / 1000)),
-        sign: randomId(16),
+        sign: randomId(32).toUpperCase(),
       },
     }
   }
-  return { alipayTradeAppPayResponse: { body: `app_id=demo&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: payment.id }))}` } }
-}
-
-/** Confirms the add-time payment of an order's last `addTimes`; what a provider's notice does. */
-export function confirmAddTimes(state: DemoState, sn: string): boolean {
-  const payment = [...paymentsOf(state).values()].reverse().find((entry) => entry.sn === sn && !entry.paid)
-  const order = state.orders.find((entry) => entry.sn === sn)
-  if (!payment || !order) return false
-  payment.paid = true
-  const more = historyOf(order)
-  more.added += payment.quantity
-  const minutes = (state.services.find((entry) => entry.id === order.serviceItemId)?.serviceTime ?? 0) * payment.quantity
-  more.log.push({
-    afterStep: stepIndex(order.orderStatus),
-    typeEnum: '订单加钟',
-    detail: `加钟${payment.quantity}个，共${minutes}分钟`,
-    createDate: dateTimeText(new Date()),
-  })
-  return true
+  const params = new URLSearchParams({ app_id: '2021000000000001', biz_content: JSON.stringify({ out_trade_no: tradeNo }), method: 'alipay.trade.app.pay' })
+  return { alipayTradeAppPayResponse: { body: params.toString() } }
 }
 
 export default function registerOrderViewOps(registry: Registry): void {
@@ -199,6 +150,7 @@ export default function registerOrderViewOps(registry: Registry): void {
     'list',
     ({ body, member, state, url }) => {
       if (!member) return needLogin()
+      settle(state)
       const pageNum = Math.max(1, Math.floor(num(body, 'pageNum') ?? 1))
       const pageSize = Math.min(50, Math.max(1, Math.floor(num(body, 'pageSize') ?? 20)))
       const mine = state.orders
@@ -210,21 +162,19 @@ export default function registerOrderViewOps(registry: Registry): void {
     auth,
   )
 
-  registry.op('userIndex', 'redPoint', ({ member, state }) =>
-    ok(member ? state.orders.filter((order) => order.memberId === member.id && OPEN_STATES.has(order.orderStatus)).length : 0),
-  )
-
-  registry.op(
-    'userOrder',
-    'detail',
-    onOwnOrder((order, { state, url }) => ok(orderDetailOf(state, order, url))),
-    auth,
-  )
+  registry.op('userIndex', 'redPoint', ({ member, state }) => {
+    if (!member) return ok(0)
+    settle(state)
+    return ok(state.orders.filter((order) => order.memberId === member.id && OPEN_STATES.has(order.orderStatus)).length)
+  })
 
   registry.op(
     'userOrder',
     'log',
-    onOwnOrder((order) => ok(orderLogOf(order))),
+    onOwnOrder((order, { state }) => {
+      settle(state)
+      return ok(orderLogOf(order))
+    }),
     auth,
   )
 
@@ -232,14 +182,15 @@ export default function registerOrderViewOps(registry: Registry): void {
     'userOrder',
     'addTimes',
     onOwnOrder((order, { body, state }) => {
-      if (order.orderStatus !== '待完成服务') return fail('当前订单状态不可加钟')
+      if (order.orderStatus !== ADD_TIMES_STATE) return fail('当前订单状态不可加钟')
       const quantity = num(body, 'quantity')
       if (quantity === null || !Number.isInteger(quantity) || quantity < 1 || quantity > 4) return fail('加钟数错误')
       const payChannel = text(body, 'payChannel')
       if (payChannel !== '微信支付' && payChannel !== '支付宝') return fail('支付信息出错')
-      const payment: AddTimesPayment = { id: randomId(10), sn: order.sn, quantity, payChannel, paid: false }
-      paymentsOf(state).set(payment.id, payment)
-      return ok(addTimesOrder(payment))
+      const provider = payChannel === '微信支付' ? 'wxpay' : 'alipay'
+      const tradeNo = `A${randomId(10)}`
+      remember(state.payments, tradeNo, { sn: order.sn, provider, confirmedAt: 0, addTimes: quantity })
+      return ok(addTimesOrder(tradeNo, provider))
     }),
     auth,
   )
@@ -248,8 +199,9 @@ export default function registerOrderViewOps(registry: Registry): void {
     'userOrderAddTimesPayment',
     'status',
     onOwnOrder((order, { state }) => {
-      const payments = [...paymentsOf(state).values()].filter((entry) => entry.sn === order.sn)
-      return ok(payments.length > 0 && payments[payments.length - 1].paid)
+      settleAddTimes(state)
+      const last = [...state.payments.values()].filter((entry) => entry.sn === order.sn && entry.addTimes).pop()
+      return ok(last?.settled === true)
     }),
     auth,
   )
@@ -293,8 +245,8 @@ export default function registerOrderViewOps(registry: Registry): void {
   registry.control('order', ({ body, state }): Envelope => {
     const order = state.orders.find((entry) => entry.sn === text(body, 'sn'))
     if (!order) return fail('订单不存在')
+    settle(state)
     const step = text(body, 'step')
-    if (step === 'payAddTimes') return confirmAddTimes(state, order.sn) ? ok(null) : fail('没有待支付的加钟')
     const move = MOVES[step]
     if (!move) return fail(`未知的步骤: ${step}`)
     if (!move.from.includes(order.orderStatus)) return fail(`订单状态${order.orderStatus}不能${step}`)
