@@ -7,7 +7,6 @@ import { api } from '@/apis'
 import { createPagedList, type PagedList } from '@/apis/paging'
 import type { OrderListRequest } from '@/apis/types'
 import { ORDERSTATUS } from '@/app-shell'
-import { once } from '@/composables/action/once'
 import { toOrderCardItem, type OrderCardItem } from '@/composables/order-card'
 import { useSwipeTabs } from '@/composables/swipe-tabs'
 import { redirectTo, removeTabBarBadge, setTabBarBadge } from '@/platform'
@@ -87,9 +86,15 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
   // Loads under way: the indicator goes only when the last of them has ended.
   const pending = ref(0)
 
-  const toLogin = once(async () => {
-    await redirectTo(LOGIN_URL).catch((error: unknown) => console.error('orders: login page failed', error))
-  })
+  // Set once the login page has been asked for in this show: a card's update or a tab change
+  // meanwhile does not ask again.
+  let loginAsked = false
+
+  function toLogin(): void {
+    if (loginAsked) return
+    loginAsked = true
+    redirectTo(LOGIN_URL).catch((error: unknown) => console.error('orders: login page failed', error))
+  }
 
   async function withLoading(run: () => Promise<void>): Promise<void> {
     pending.value += 1
@@ -105,7 +110,7 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
   /** Loads the first page of a tab; an answer that a later reload superseded fills nothing. */
   async function getData(index = tabIndex.value): Promise<void> {
     if (options.requireLogin && !getToken(storageKeys.token)) {
-      void toLogin()
+      toLogin()
       return
     }
     const tab = tabs[index]
@@ -127,6 +132,12 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
   async function onUpdate(): Promise<void> {
     emptyTabs()
     await Promise.all([getData(), getRedPoint()])
+  }
+
+  /** The page shows: it may ask for the login page again. */
+  function onShow(): Promise<void> {
+    loginAsked = false
+    return onUpdate()
   }
 
   /** After a confirmed add-time payment: the lists anew, from their first page. */
@@ -153,7 +164,7 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
     if (paged.list.value.length === 0 && !paged.info.loading) void getData(index)
   })
 
-  return { ...swipe, tabs, current, footerText, onUpdate, reloadLists, getData, loadMore, onListScroll }
+  return { ...swipe, tabs, current, footerText, onShow, onUpdate, reloadLists, getData, loadMore, onListScroll }
 }
 
 export type OrderTabs = ReturnType<typeof useOrderTabs>
