@@ -3,6 +3,7 @@
  * the sessions, codes, captchas and files of the run. A reset makes a fresh one.
  */
 import { randomBytes } from 'node:crypto'
+import { seedAddresses, type DemoAddress } from './data/addresses'
 import { seedCities, type DemoCity } from './data/cities'
 import { seedMembers, type DemoMember } from './data/members'
 import { seedOrders, type DemoOrder } from './data/orders'
@@ -24,6 +25,9 @@ export interface DemoState {
   services: DemoService[]
   stores: DemoStore[]
   orders: DemoOrder[]
+  addresses: DemoAddress[]
+  /** Operation path → how many requests of it arrived since the last reset. */
+  requestCounts: Map<string, number>
   /** Login token → member id. */
   tokens: Map<string, number>
   /** `purpose:target` → the SMS code waiting to be used. */
@@ -46,6 +50,8 @@ export function createState(config: Map<string, string>): DemoState {
     services: seedServices(),
     stores: seedStores(),
     orders: seedOrders(),
+    addresses: seedAddresses(),
+    requestCounts: new Map(),
     tokens: new Map(),
     smsCodes: new Map(),
     lastSms: new Map(),
