@@ -43,3 +43,9 @@ export { onKeyboardHeightChange, type KeyboardHeightListener } from './keyboard'
 export { checkPermission, openAppSettings, installPermissionFacility, type PermissionFacility } from './permission'
 export { isHttpUrl } from './safe-url'
 export { openExternalUrl } from './external'
+export {
+  chooseLocation,
+  LocationPickCancelled,
+  type ChooseLocationOptions,
+  type ChosenLocation,
+} from './location-picker'
