@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
 import { startDemoServer, type DemoServer } from '../server'
+import { demoClient, type Answer } from '../test-client'
 import { parseTilePath } from './map'
 
 let demo: DemoServer
@@ -16,12 +17,6 @@ beforeEach(async () => {
   token = (await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })).data.token
 })
 
-interface Answer<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
 interface Row {
   id: number
   isDefault: boolean
@@ -30,14 +25,8 @@ interface Row {
   address: string
 }
 
-async function post<T = unknown>(path: string, body: unknown = {}, withToken = token): Promise<Answer<T>> {
-  const response = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Token': withToken },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
+const send = demoClient(() => demo.url)
+const post = <T = unknown>(path: string, body: unknown = {}, withToken = token) => send<T>(path, body, withToken)
 
 const op = (name: 'list' | 'info' | 'save' | 'update') => operationPath('userMemberAddress', name)
 const fields = {
