@@ -48,3 +48,8 @@ export function useLoggedInDemo(): DemoClient {
 
   return { post, url: () => demo.url }
 }
+
+/** A poster to the server at `url()`, with the token given. */
+export function demoClient(url: () => string) {
+  return <T = unknown>(path: string, body: unknown = {}, token = ''): Promise<Answer<T>> => postTo<T>(url() + path, body, token)
+}

@@ -63,3 +63,9 @@ export {
   type PaymentProvider,
   type WechatPayParams,
 } from './payment'
+export {
+  chooseLocation,
+  LocationPickCancelled,
+  type ChooseLocationOptions,
+  type ChosenLocation,
+} from './location-picker'
