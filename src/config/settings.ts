@@ -6,6 +6,8 @@ const env = import.meta.env
 
 export const settings = {
   serviceHost: String(env.VITE_SERVICE_HOST ?? 'http://127.0.0.1:8787'),
+  /** The filing number shown at the foot of the member centre. */
+  filingNumber: String(env.VITE_FILING_NUMBER ?? '沪ICP备2024012345号-1A'),
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?\/?$/
