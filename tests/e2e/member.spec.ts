@@ -185,6 +185,7 @@ test.describe('settings', () => {
     await shownPage(page).getByRole('button', { name: '注销账号' }).click()
     const popup = page.getByRole('dialog', { name: '确认注销？' })
     await expect(popup.getByText('注意！注销账号后您的订单记录和会员资格将不再保留。是否确定要注销账号?')).toBeVisible()
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
     await page.screenshot({ path: test.info().outputPath('deletion-popup.png') })
 
     // "暂不注销" between the two confirmations starts them over.
