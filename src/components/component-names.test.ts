@@ -16,6 +16,9 @@ import O2oRecomTech from './o2o-recom-tech/index.vue'
 import O2oServiceItem from './o2o-service-item/index.vue'
 import O2oServiceList from './o2o-service-list/index.vue'
 import O2oStepper from './o2o-stepper/index.vue'
+import MyIndex from '@/pages/my/my-idx.vue'
+import SettingIdx from '@/pages/setting/setting-idx.vue'
+import SettingAboutUs from '@/pages/setting/about-us.vue'
 
 describe('names of the pages and components that carry one', () => {
   it.each([
@@ -35,6 +38,9 @@ describe('names of the pages and components that carry one', () => {
     { component: O2oServiceList, name: 'o2oServiceList' },
     { component: O2oRecomTech, name: 'o2oRecomTech' },
     { component: O2oStepper, name: 'o2oStepper' },
+    { component: MyIndex, name: 'myIndex' },
+    { component: SettingIdx, name: 'settingIdx' },
+    { component: SettingAboutUs, name: 'settingAboutUs' },
   ] as { component: Component; name: string }[])('$name', ({ component, name }) => {
     expect((component as { name?: string }).name).toBe(name)
   })

@@ -63,7 +63,7 @@ test.describe('member centre', () => {
     await expectCentreOf(page, FIRST)
     await expect(centre(page).locator('.my-head__avatar')).toHaveAttribute('src', /\/images\/member-1\.png$/)
     await expect(centre(page).getByText(/^备案号:\S+/)).toBeVisible()
-    await expect(centre(page).locator('.my-menu__label')).toHaveText([
+    await expect(centre(page).locator('.o2o-cell__label')).toHaveText([
       '我的退款',
       '我的地址',
       '我的优惠券',
@@ -129,7 +129,7 @@ test.describe('settings', () => {
       await cache.put('/cached-picture.png', new Response(new Uint8Array(2048), { headers: { 'content-length': '2048' } }))
     })
     await openApp(page, 'pages/setting/setting-idx')
-    const size = shownPage(page).locator('.setting-row__value')
+    const size = shownPage(page).locator('.o2o-cell__value')
     await expect(size).toHaveText('2.00KB')
     await page.screenshot({ path: test.info().outputPath('settings.png') })
     await shownPage(page).getByText('清除缓存').click()
