@@ -22,6 +22,9 @@ import O2oTechItemSelect from './o2o-tech-item-select/index.vue'
 import O2oCoupon from './o2o-coupon/index.vue'
 import TechSelectTime from '@/pages/tech/select-time.vue'
 import TechList from '@/pages/tech/tech-list.vue'
+import MyIndex from '@/pages/my/my-idx.vue'
+import SettingIdx from '@/pages/setting/setting-idx.vue'
+import SettingAboutUs from '@/pages/setting/about-us.vue'
 
 describe('names of the pages and components that carry one', () => {
   it.each([
@@ -47,6 +50,9 @@ describe('names of the pages and components that carry one', () => {
     { component: O2oCoupon, name: 'o2oCoupon' },
     { component: TechSelectTime, name: 'techSelectTime' },
     { component: TechList, name: 'techIdx' },
+    { component: MyIndex, name: 'myIndex' },
+    { component: SettingIdx, name: 'settingIdx' },
+    { component: SettingAboutUs, name: 'settingAboutUs' },
   ] as { component: Component; name: string }[])('$name', ({ component, name }) => {
     expect((component as { name?: string }).name).toBe(name)
   })

@@ -18,6 +18,8 @@ export const settings = {
   mapTileUrl: String(env.VITE_MAP_TILE_URL ?? ''),
   /** Reverse geocoding, asked with ?lat=&lng=; empty: the demo backend's. */
   geocodeUrl: String(env.VITE_GEOCODE_URL ?? ''),
+  /** The filing number shown at the foot of the member centre. */
+  filingNumber: String(env.VITE_FILING_NUMBER ?? '沪ICP备2024012345号-1A'),
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?\/?$/

@@ -69,3 +69,5 @@ export {
   type ChooseLocationOptions,
   type ChosenLocation,
 } from './location-picker'
+export { makePhoneCall, installDialer, type DialerFacility } from './dialer'
+export { getCacheSize, clearCache, installAppCache, type AppCacheFacility } from './app-cache'
