@@ -6,6 +6,11 @@ const env = import.meta.env
 
 export const settings = {
   serviceHost: String(env.VITE_SERVICE_HOST ?? 'http://127.0.0.1:8787'),
+  /**
+   * The fixed text that the certificate and licence requests carry in place of a solved
+   * captcha. Sent only; never written to a log.
+   */
+  certCaptcha: String(env.VITE_CERT_CAPTCHA ?? 'hyCertFixed'),
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?\/?$/

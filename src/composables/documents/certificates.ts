@@ -1,0 +1,47 @@
+/**
+ * The technician certificate and the store licence: the requests (with the fixed captcha text of
+ * the settings) and the answers as the pages show them.
+ */
+import type { StoreCert, StoreCertRequest, TechCert, TechCertRequest } from '@/apis/types'
+import { settings } from '@/config/settings'
+
+export function techCertRequest(techId: number, captcha: string = settings.certCaptcha): TechCertRequest {
+  return { code: captcha, captchaId: captcha, technicianId: techId }
+}
+
+export function storeCertRequest(id: number, captcha: string = settings.certCaptcha): StoreCertRequest {
+  return { merchantId: id, code: '', captchaId: captcha }
+}
+
+export function emptyTechCert(): TechCert {
+  return { certificationPhoto: '', isVerified: false, isCertification: false, isAvatar: false }
+}
+
+export function emptyStoreCert(): StoreCert {
+  return { businessLicense: '', creditCode: '', companyName: '', businessScopeDetail: '' }
+}
+
+/** The answer's fields over the defaults; a missing answer or field keeps the default. */
+export function toTechCert(answer: Partial<TechCert> | null | undefined): TechCert {
+  const empty = emptyTechCert()
+  return {
+    certificationPhoto: answer?.certificationPhoto || empty.certificationPhoto,
+    isVerified: answer?.isVerified === true,
+    isCertification: answer?.isCertification === true,
+    isAvatar: answer?.isAvatar === true,
+  }
+}
+
+export function toStoreCert(answer: Partial<StoreCert> | null | undefined): StoreCert {
+  return {
+    businessLicense: answer?.businessLicense || '',
+    creditCode: answer?.creditCode || '',
+    companyName: answer?.companyName || '',
+    businessScopeDetail: answer?.businessScopeDetail || '',
+  }
+}
+
+/** A query id as a number: 0 for a text that is not one. */
+export function queryId(value: string): number {
+  return Number(value) || 0
+}
