@@ -16,6 +16,13 @@ import O2oRecomTech from './o2o-recom-tech/index.vue'
 import O2oServiceItem from './o2o-service-item/index.vue'
 import O2oServiceList from './o2o-service-list/index.vue'
 import O2oStepper from './o2o-stepper/index.vue'
+import O2oCommentItem from './o2o-comment-item/index.vue'
+import O2oStore from './o2o-store/index.vue'
+import TechCert from '@/pages/tech/tech-cert.vue'
+import TechRank from '@/pages/tech/tech-rank.vue'
+import MerchantLicense from '@/pages/merchant/merchant-license.vue'
+import PlatformSafe from '@/pages/index/platform-safe.vue'
+import CommentDetail from '@/pages/order/comment-detail.vue'
 
 describe('names of the pages and components that carry one', () => {
   it.each([
@@ -35,6 +42,13 @@ describe('names of the pages and components that carry one', () => {
     { component: O2oServiceList, name: 'o2oServiceList' },
     { component: O2oRecomTech, name: 'o2oRecomTech' },
     { component: O2oStepper, name: 'o2oStepper' },
+    { component: O2oCommentItem, name: 'o2oCommentItem' },
+    { component: O2oStore, name: 'o2oStore' },
+    { component: TechCert, name: 'techCert' },
+    { component: TechRank, name: 'tech-rank' },
+    { component: MerchantLicense, name: 'merchantLicense' },
+    { component: PlatformSafe, name: 'indexPlatformSafe' },
+    { component: CommentDetail, name: 'orderCommentDetail' },
   ] as { component: Component; name: string }[])('$name', ({ component, name }) => {
     expect((component as { name?: string }).name).toBe(name)
   })
