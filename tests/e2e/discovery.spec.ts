@@ -79,7 +79,16 @@ test.describe('stores', () => {
 
     await store.getByText('查看更多').click()
     await expect(store.locator('.h-swiper-tab__item.is-current')).toHaveText('专业技师')
-    await expect(store.locator('.merchant-pane').nth(1).locator('.o2o-tech-item').first()).toBeInViewport()
+    // The pane grows with its cards: the last of the store's six is not cut off.
+    const techCards = store.locator('.merchant-pane').nth(1).locator('.o2o-tech-item')
+    await expect(techCards).toHaveCount(6)
+    await techCards.last().scrollIntoViewIfNeeded()
+    await expect(techCards.last()).toBeInViewport({ ratio: 0.9 })
+
+    // A swipe back to the first pane takes the tab bar along.
+    await store.locator('.merchant-panes').evaluate((area) => area.scrollTo({ left: 0 }))
+    await expect(store.locator('.h-swiper-tab__item.is-current')).toHaveText('门店首页')
+    await expect(store.locator('.o2o-service-item').first()).toBeInViewport()
 
     await store.locator('.h-swiper-tab__item', { hasText: '门店介绍' }).click()
     await expect(store.getByText('地址：上海市静安区南京西路1266号')).toBeInViewport()
