@@ -4,6 +4,7 @@
  */
 import type { StoreCert, StoreCertRequest, TechCert, TechCertRequest } from '@/apis/types'
 import { settings } from '@/config/settings'
+import { tool } from '@/static/tool'
 
 export function techCertRequest(techId: number, captcha: string = settings.certCaptcha): TechCertRequest {
   return { code: captcha, captchaId: captcha, technicianId: techId }
@@ -44,4 +45,21 @@ export function toStoreCert(answer: Partial<StoreCert> | null | undefined): Stor
 /** A query id as a number: 0 for a text that is not one. */
 export function queryId(value: string): number {
   return Number(value) || 0
+}
+
+/**
+ * Asks for a document under the loading indicator. A failure, a text or an error, is toasted by
+ * its message and answers null, so the page keeps its defaults.
+ */
+export async function askDocument<T>(ask: () => Promise<T>): Promise<T | null> {
+  tool.showLoading()
+  try {
+    const answer = await ask()
+    tool.hideLoading()
+    return answer
+  } catch (failure) {
+    tool.hideLoading()
+    tool.toast(failure)
+    return null
+  }
 }

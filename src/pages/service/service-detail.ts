@@ -7,7 +7,7 @@ import { api } from '@/apis'
 import type { ServiceItem } from '@/apis/types'
 import type { TechCardItem, TechCheckEvent } from '@/components/o2o-tech-item/types'
 import { useOrderNotice } from '@/composables/order-notice'
-import { splitTags } from '@/composables/service-row'
+import { toServiceCardEntry, type ServiceCardEntry } from '@/composables/service-row'
 import { toTechCard } from '@/composables/tech-card'
 import { navTo } from '@/static/mixin'
 import { tool } from '@/static/tool'
@@ -16,30 +16,16 @@ import { useCityStore, useUserStore } from '@/store'
 export const TECH_LIMIT = 20
 export const NO_TECH_TEXT = '请选择技师再下单'
 
-export interface ServiceHead {
-  name: string
-  image: string
-  mins: number
-  orderCount: number
-  orderQuantity: number
-  price: number | string
-  tagList: string[]
-}
+/** The header card: a service card entry without its id (the card opens nothing here). */
+export type ServiceHead = Omit<ServiceCardEntry, 'id'>
 
 export function emptyServiceHead(): ServiceHead {
   return { name: '', image: '', mins: 0, orderCount: 0, orderQuantity: 0, price: 0, tagList: [] }
 }
 
 export function toServiceHead(item: ServiceItem): ServiceHead {
-  return {
-    name: item.itemName ?? '',
-    image: item.images ?? '',
-    mins: item.serviceTime ?? 0,
-    orderCount: item.orderQuantity ?? 0,
-    orderQuantity: item.orderQuantity ?? 0,
-    price: item.price ?? 0,
-    tagList: splitTags(item.massageArea),
-  }
+  const { name, image, mins, orderCount, orderQuantity, price, tagList } = toServiceCardEntry(item)
+  return { name, image, mins, orderCount, orderQuantity, price, tagList }
 }
 
 /** The order submission for the service and the technician, service first. */
