@@ -20,6 +20,11 @@ export const settings = {
   geocodeUrl: String(env.VITE_GEOCODE_URL ?? ''),
   /** The filing number shown at the foot of the member centre. */
   filingNumber: String(env.VITE_FILING_NUMBER ?? '沪ICP备2024012345号-1A'),
+  /**
+   * The fixed text that the certificate and licence requests carry in place of a solved
+   * captcha. Sent only; never written to a log.
+   */
+  certCaptcha: String(env.VITE_CERT_CAPTCHA ?? 'hyCertFixed'),
 }
 
 const LOOPBACK = /^http:\/\/(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1,5})?\/?$/
