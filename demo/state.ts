@@ -41,6 +41,8 @@ export interface DemoState {
   addresses: DemoAddress[]
   coupons: DemoCoupon[]
   payments: Map<string, DemoPayment>
+  /** Operation path → how many requests of it arrived since the last reset. */
+  requestCounts: Map<string, number>
   /** Login token → member id. */
   tokens: Map<string, number>
   /** `purpose:target` → the SMS code waiting to be used. */
@@ -66,6 +68,7 @@ export function createState(config: Map<string, string>): DemoState {
     addresses: seedAddresses(),
     coupons: seedCoupons(),
     payments: new Map(),
+    requestCounts: new Map(),
     tokens: new Map(),
     smsCodes: new Map(),
     lastSms: new Map(),

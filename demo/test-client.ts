@@ -48,3 +48,34 @@ export function useLoggedInDemo(): DemoClient {
 
   return { post, url: () => demo.url }
 }
+
+/** A poster to the server at `url()`, with the token given. */
+export function demoClient(url: () => string) {
+  return <T = unknown>(path: string, body: unknown = {}, token = ''): Promise<Answer<T>> => postTo<T>(url() + path, body, token)
+}
+
+export interface DemoServerClient {
+  post<T = unknown>(path: string, body?: unknown, token?: string): Promise<Answer<T>>
+  /** Logs the seeded member in and gives the token. */
+  login(): Promise<string>
+}
+
+/** Starts one server for the file and resets it before each test; nobody is logged in. */
+export function useDemoServer(): DemoServerClient {
+  let demo: DemoServer
+  const post = <T = unknown>(path: string, body: unknown = {}, token = ''): Promise<Answer<T>> => postTo<T>(demo.url + path, body, token)
+
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0, quiet: true })
+  })
+  afterAll(() => demo.close())
+  beforeEach(() => post('/__demo/reset'))
+
+  return {
+    post,
+    async login() {
+      const answer = await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })
+      return answer.data.token
+    },
+  }
+}

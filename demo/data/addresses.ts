@@ -1,4 +1,4 @@
-/** Service addresses of the seeded members, as the address book keeps them. */
+/** Seeded service addresses; each belongs to one member. */
 export interface DemoAddress {
   id: number
   memberId: number
@@ -7,7 +7,7 @@ export interface DemoAddress {
   addressDetail: string
   /** The contact's name followed by "先生" or "女士". */
   memberName: string
-  genderEnum: string
+  genderEnum: 'MALE' | 'FEMALE'
   phone: string
   location: { lat: number; lng: number }
 }
@@ -20,32 +20,32 @@ export function seedAddresses(): DemoAddress[] {
       isDefault: true,
       address: '上海市静安区南京西路1601号',
       addressDetail: '1号楼1203室',
-      memberName: '王女士',
+      memberName: '林悦女士',
       genderEnum: 'FEMALE',
       phone: '13800138000',
-      location: { lat: 31.2243, lng: 121.4521 },
+      location: { lat: 31.2246, lng: 121.4465 },
     },
     {
       id: 2,
       memberId: 1,
       isDefault: false,
-      address: '上海市浦东新区世纪大道100号',
-      addressDetail: '环球金融中心36楼',
-      memberName: '王女士',
-      genderEnum: 'FEMALE',
-      phone: '13800138000',
-      location: { lat: 31.2353, lng: 121.5079 },
+      address: '上海市徐汇区衡山路12号',
+      addressDetail: '3栋502',
+      memberName: '周先生',
+      genderEnum: 'MALE',
+      phone: '13700137000',
+      location: { lat: 31.2042, lng: 121.4437 },
     },
     {
       id: 3,
-      memberId: 1,
-      isDefault: false,
-      address: '杭州市西湖区文三路478号',
-      addressDetail: '华星时代广场A座702',
-      memberName: '李先生',
+      memberId: 2,
+      isDefault: true,
+      address: '北京市朝阳区建国路88号',
+      addressDetail: 'A座1808',
+      memberName: '张先生',
       genderEnum: 'MALE',
-      phone: '13800138001',
-      location: { lat: 30.2775, lng: 120.1229 },
+      phone: '13600136000',
+      location: { lat: 39.9087, lng: 116.4609 },
     },
   ]
 }

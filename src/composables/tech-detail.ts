@@ -6,20 +6,14 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/apis'
 import { footerState, hasNextPage, pageInfo } from '@/apis/paging'
-import { getStorageSync } from '@/platform'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store'
-import { storageKeys } from '@/store/storage-keys'
+import { useOrderNotice } from './order-notice'
 import { appendInPairs, initialRows, type RecommendRow } from './recommend-rows'
 import { toServiceRowItem, type ServiceRowItem } from './service-row'
 import { emptyProfile, toTechProfile, type TechProfile } from './tech-profile'
 
 export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
-
-function storedNotice(): string {
-  const value = getStorageSync(storageKeys.orderInfoText)
-  return typeof value === 'string' ? value : ''
-}
 
 export function useTechDetail() {
   const city = useCityStore()
@@ -29,14 +23,13 @@ export function useTechDetail() {
   const serviceList = shallowRef<ServiceRowItem[]>([])
   const recommendRows = ref<RecommendRow[]>(initialRows())
   const recommendInfo = reactive(pageInfo())
-  const htmlText = ref(storedNotice())
+  const { htmlText, loadNotice } = useOrderNotice()
   const footer = computed(() => footerState(recommendInfo))
   const footerText = computed(() => FOOTER_TEXTS[footer.value])
   // Each data load starts a generation; answers of an older one are dropped.
   let generation = 0
   // Each fresh start of the recommended list does the same for its pages.
   let listGeneration = 0
-  let noticePending = false
 
   const position = () => ({ latitude: city.latitude, longitude: city.longitude })
 
@@ -105,21 +98,6 @@ export function useTechDetail() {
   function loadMoreRecommended(): void {
     if (recommendInfo.loading || !hasNextPage(recommendInfo)) return
     loadRecommended(recommendInfo.pageNum + 1).catch(logged('优选技师加载失败'))
-  }
-
-  /** The ordering notice, asked once it is needed and until an answer has text. */
-  async function loadNotice(): Promise<void> {
-    if (htmlText.value || noticePending) return
-    noticePending = true
-    tool.showLoading()
-    try {
-      htmlText.value = (await api.userCommon.orderInfo()) ?? ''
-    } catch (failure) {
-      console.error('下单须知加载失败', failure)
-    } finally {
-      noticePending = false
-      tool.hideLoading()
-    }
   }
 
   async function toggleFollow(): Promise<void> {

@@ -66,3 +66,11 @@ export {
   type PaymentProvider,
   type WechatPayParams,
 } from './payment'
+export {
+  chooseLocation,
+  LocationPickCancelled,
+  type ChooseLocationOptions,
+  type ChosenLocation,
+} from './location-picker'
+export { makePhoneCall, installDialer, type DialerFacility } from './dialer'
+export { getCacheSize, clearCache, installAppCache, type AppCacheFacility } from './app-cache'
