@@ -139,8 +139,13 @@ describe('comment', () => {
   const comment = operationPath('userOrder', 'comment')
   const good = { descriptionStar: 5, evaluationEnum: '好评', evaluationTagId: [1, 2], isAnonymous: true, memo: '', serviceAttitudeStar: 5, serviceSkillStar: 4 }
 
-  it('marks a completed order commented once', async () => {
+  it('marks a completed order commented once; the comment joins the technician comments', async () => {
+    const detail = (await post<{ orderCommonVo: { technicianId: number } }>(operationPath('userOrder', 'detail'), { sn: sn(8) })).data
+    const count = async () =>
+      (await post<{ all: number }>(operationPath('userServicer', 'commentCount'), { id: detail.orderCommonVo.technicianId })).data.all
+    const before = await count()
     expect((await post(comment, { ...good, sn: sn(8) })).code).toBe(0)
+    expect(await count()).toBe(before + 1)
     expect((await post(comment, { ...good, sn: sn(8) })).code).toBe(1)
     expect((await list({ isComment: false })).contents).toHaveLength(0)
   })

@@ -5,13 +5,14 @@
  */
 import { bool, num, text } from '../body'
 import { dateTimeText, type DemoOrder } from '../data/orders'
-import { commentTags, type DemoTag } from '../data/tags'
+import { COMMENT_TAGS, type DemoComment, type DemoTag } from '../data/comments'
 import { fail, needLogin, ok, type Envelope } from '../envelope'
 import type { Registry } from '../registry'
 import { historyOf } from '../order-history'
 import { paymentDelayMs, settlePayments } from '../payments'
 import { randomId, remember, type DemoState } from '../state'
 import { commonVo } from './booking'
+import { commentsOf } from './comments'
 import { onOwnOrder } from './orders'
 
 /** Orders still under way: the badge of the orders tab counts them (as the home tab does). */
@@ -217,26 +218,37 @@ export default function registerOrderViewOps(registry: Registry): void {
       const evaluation = text(body, 'evaluationEnum')
       if (!['好评', '中评', '差评'].includes(evaluation)) return fail('评价类型错误')
       const ids = Array.isArray(body.evaluationTagId) ? body.evaluationTagId : []
-      const known = new Set(commentTags().map((tag) => tag.id))
+      const known = new Set(COMMENT_TAGS.map((tag) => tag.id))
       if (ids.length > 3 || ids.some((id) => typeof id !== 'number' || !known.has(id))) return fail('评价标签错误')
       const memo = text(body, 'memo')
       if (memo.length > 500) return fail('评价内容不能超过500字')
       order.isComment = true
       const anonymous = bool(body, 'isAnonymous')
-      const tech = state.technicians.find((entry) => entry.id === order.technicianId)
-      log(`comment of ${order.sn} by ${anonymous ? '匿名' : (member?.nickname ?? '')} for ${tech?.nickname ?? ''}: ${evaluation}`)
+      const [descriptionStar, serviceSkillStar, serviceAttitudeStar] = stars as number[]
+      // The comment joins the technician's comments, newest first.
+      commentsOf(state).unshift({
+        technicianId: order.technicianId,
+        evaluationEnum: evaluation as DemoComment['evaluationEnum'],
+        memo,
+        createDate: dateTimeText(new Date()),
+        descriptionStar,
+        serviceSkillStar,
+        serviceAttitudeStar,
+        evaluationTagId: ids.length ? JSON.stringify(ids) : '',
+        avatar: member?.avatar ?? '/images/member-1.png',
+        nickname: anonymous ? '匿名用户' : (member?.nickname ?? ''),
+      })
+      log(`comment of ${order.sn}: ${evaluation}`)
       return ok(null)
     }),
     auth,
   )
 
-  registry.op('userCommon', 'tags', ({ body }) => ok(text(body, 'typeEnum') === '技师评价' ? commentTags() : []))
-
   registry.op('userServicer', 'tags', ({ body, state }) => {
     const tech = state.technicians.find((entry) => entry.id === num(body, 'technicianId'))
     if (!tech) return fail('技师不存在')
     const tags: DemoTag[] = tech.evaluationTag
-      .map((name) => commentTags().find((tag) => tag.tagName === name))
+      .map((name) => COMMENT_TAGS.find((tag) => tag.tagName === name))
       .filter((tag): tag is DemoTag => tag !== undefined)
     return ok(tags)
   })
