@@ -2,7 +2,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { browserPaymentFacility, CASHIER_ORDER, CASHIER_READY, CASHIER_RESULT, PaymentFailure, type PaymentCall } from './payment'
-import { settlement } from './testing'
+import { settlement } from '@/testing'
 
 const CASHIER = 'https://cashier.test/sandbox/cashier'
 const call: PaymentCall = { provider: 'alipay', orderInfo: 'app_id=1&biz_content=x' }

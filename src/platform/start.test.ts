@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { routes } from '@/config/routes'
 import { initialUrl, undoFragmentEncoding } from './start'
 
 describe('undoFragmentEncoding', () => {
@@ -22,6 +23,6 @@ describe('initialUrl', () => {
     ['#/pages/nowhere/x?id=1', 'pages/index/index'],
     ['#/pages/%E0%A4?id=1', 'pages/index/index'],
   ])('%j opens %s', (fragment, url) => {
-    expect(initialUrl(fragment)).toBe(url)
+    expect(initialUrl(routes, fragment)).toBe(url)
   })
 })

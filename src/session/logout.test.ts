@@ -2,9 +2,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, getStorageSync, setStorageSync, setTabBarBadge } from '@/platform'
-import { tabBadges } from '@/platform/host/tab-bar'
-import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { useRuntime } from '@/platform/router'
+import { startTestRuntime, type TestRuntime } from '@/testing'
 import { storageKeys, useCityStore, useUserStore } from '@/store'
+import { getSessionToken, setSessionToken } from '.'
 import { LOGGED_OUT_TEXT, logoutCleanUp } from './logout'
 
 const steps = vi.hoisted(() => [] as string[])
@@ -37,7 +38,7 @@ vi.mock('@/platform', async (importOriginal) => {
 /** A page that notes what it finds in storage when it is set up. */
 const LoginPage = defineComponent({
   setup() {
-    steps.push(`login page, token "${String(getStorageSync(storageKeys.token))}"`)
+    steps.push(`login page, token "${String(getSessionToken())}"`)
     return () => h('div', 'login')
   },
 })
@@ -61,7 +62,7 @@ describe('logout clean-up', () => {
     app = await startTestRuntime({ 'pages/login/index': LoginPage, 'pages/my/my-idx': TabPage, 'pages/index/index': TabPage }, '/pages/my/my-idx')
     await app.runtime.switchTab('/pages/index/index')
     await app.runtime.navigateTo('/pages/setting/setting-idx')
-    setStorageSync(storageKeys.token, 'secret-token')
+    setSessionToken('secret-token')
     setStorageSync(storageKeys.hotLine, '400-800-1234')
     setStorageSync(storageKeys.cityInfo, '{"cityName":"杭州","cityId":12}')
     localStorage.setItem('another-app', 'kept')
@@ -75,7 +76,7 @@ describe('logout clean-up', () => {
     await done
 
     expect(steps).toEqual(['badge 3', 'relaunch /pages/login/index', 'storage', 'cache', 'login page, token ""', 'relaunched'])
-    expect(tabBadges[3]).toBe('')
+    expect(useRuntime().badges[3]).toBe('')
     expect(getCurrentPages().map((page) => page.route.path)).toEqual(['pages/login/index'])
     // Every tab page went with the relaunch.
     expect(app.wrapper.text()).not.toContain('tab')

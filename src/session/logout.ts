@@ -5,7 +5,7 @@
 import { ORDER_TAB_INDEX } from '@/config/app'
 import { clearCache, clearStorageSync, reLaunch, removeTabBarBadge, toast } from '@/platform'
 import { useCityStore, useUserStore } from '@/store'
-import { LOGIN_URL } from '@/static/mixin'
+import { LOGIN_URL } from '.'
 
 export const LOGGED_OUT_TEXT = '已退出登录'
 /** The toast and the store resets follow the relaunch after this delay. */

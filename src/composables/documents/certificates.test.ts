@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import MerchantLicense from '@/pages/merchant/merchant-license.vue'
 import TechCert from '@/pages/tech/tech-cert.vue'
-import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { startTestRuntime, type TestRuntime } from '@/testing'
 import { storeCertRequest, techCertRequest } from './certificates'
 
 const calls = vi.hoisted(() => ({ techCert: vi.fn(), storeCert: vi.fn(), toast: vi.fn(), hideLoading: vi.fn() }))

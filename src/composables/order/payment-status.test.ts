@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settlement } from '@/platform/testing'
+import { settlement } from '@/testing'
 import { createPaymentStatusPoller, PaymentStopped, STATUS_WAIT_MS } from './payment-status'
 
 const calls = vi.hoisted(() => ({ status: vi.fn(), appendStatus: vi.fn() }))

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform'
-import { storageKeys, useSystemStore, useUserStore } from '@/store'
+import { useSystemStore, useUserStore } from '@/store'
+import { setSessionToken } from '@/session'
 import { countersOfCenter, emptyCounters, useMemberCentre } from './member-centre'
 
 const api = vi.hoisted(() => ({
@@ -43,7 +43,7 @@ describe('member centre load', () => {
   })
 
   it('loads counters, profile and the hot line; the hot line only while unknown', async () => {
-    setStorageSync(storageKeys.token, 't1')
+    setSessionToken('t1')
     const centre = useMemberCentre()
     await centre.load()
     expect(centre.counters.value).toEqual({ money: '1288.50', recommendCount: 3, attentionCount: 5, integral: 120 })
@@ -55,7 +55,7 @@ describe('member centre load', () => {
   })
 
   it('a failed center keeps the counters shown and still applies the profile', async () => {
-    setStorageSync(storageKeys.token, 't1')
+    setSessionToken('t1')
     const centre = useMemberCentre()
     await centre.load()
     vi.mocked(api.userMember.center).mockRejectedValueOnce('服务繁忙')
@@ -67,10 +67,10 @@ describe('member centre load', () => {
   })
 
   it('a member who logs in next never sees the counters or the profile of the one before', async () => {
-    setStorageSync(storageKeys.token, 't1')
+    setSessionToken('t1')
     const centre = useMemberCentre()
     await centre.load()
-    setStorageSync(storageKeys.token, 't2')
+    setSessionToken('t2')
     vi.mocked(api.userMember.center).mockRejectedValueOnce('服务繁忙')
     vi.mocked(api.storeRequest.info).mockRejectedValueOnce('服务繁忙')
     await centre.load()
@@ -79,12 +79,12 @@ describe('member centre load', () => {
   })
 
   it('drops a center answer that comes after the login changed', async () => {
-    setStorageSync(storageKeys.token, 't1')
+    setSessionToken('t1')
     let answer!: (value: unknown) => void
     vi.mocked(api.userMember.center).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     const centre = useMemberCentre()
     const loading = centre.load()
-    setStorageSync(storageKeys.token, 't2')
+    setSessionToken('t2')
     answer({ wallet: '9.99', referra: 1, favorite: 1, integral: 1 })
     await loading
     expect(centre.counters.value).toEqual(emptyCounters())

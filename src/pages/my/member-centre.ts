@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import { api } from '@/apis'
 import type { MemberCenter } from '@/apis/types'
-import { getToken, storageKeys, useSystemStore, useUserStore } from '@/store'
+import { getSessionToken } from '@/session'
+import { useSystemStore, useUserStore } from '@/store'
 
 /** The counters as the page shows them, 0 until the first answer. */
 export interface CentreCounters {
@@ -37,7 +38,7 @@ export function useMemberCentre() {
    * logged and what the others brought is applied. False when there is no login to load for.
    */
   async function load(): Promise<boolean> {
-    const token = getToken(storageKeys.token)
+    const token = getSessionToken()
     if (!token) return false
     if (token !== shownFor) {
       // Another member logged in meanwhile: nothing of the one before may stay on the page.
@@ -49,7 +50,7 @@ export function useMemberCentre() {
       const next = countersOfCenter(answer)
       if (!next) throw new Error('center answered no record')
       // An answer that arrives after a change of login belongs to the member before.
-      if (getToken(storageKeys.token) === token) counters.value = next
+      if (getSessionToken() === token) counters.value = next
     })
     const calls: Promise<unknown>[] = [centre.catch(logFailure('center')), user.getUserInfo().catch(logFailure('getUserInfo'))]
     if (!system.hotLine) calls.push(system.getHotLine().catch(logFailure('getHotLine')))

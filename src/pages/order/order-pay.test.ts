@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderDetail, WechatPayOrder } from '@/apis/types'
 import { installPaymentFacility, navigateBack, PaymentFailure, type PaymentCall } from '@/platform'
-import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { startTestRuntime, type TestRuntime } from '@/testing'
 import { wechatPayParams } from '@/composables/order/pay-methods'
 import OrderPayPage from './order-pay.vue'
 

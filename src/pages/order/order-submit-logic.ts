@@ -4,7 +4,7 @@
  * choices come from their picker pages; "立即下单" places the order once and opens its payment.
  */
 import { computed, reactive, watch } from 'vue'
-import { api, TransportError } from '@/apis'
+import { api } from '@/apis'
 import type { OrderPreview, OrderPreviewRequest, PlaceOrderRequest } from '@/apis/types'
 import { mapNaviUrl, settings } from '@/config/settings'
 import { redirectTo } from '@/platform'
@@ -186,7 +186,7 @@ export function useOrderSubmit() {
       const answer = await api.userOrder.create(orderParams.value)
       if (mine === latest) apply(answer)
     } catch (failure) {
-      if (mine === latest && !(failure instanceof TransportError)) tool.toast(failure || FALLBACK_FAILURE_TEXT)
+      if (mine === latest) tool.toast(failure || FALLBACK_FAILURE_TEXT)
     } finally {
       release()
     }
@@ -287,8 +287,8 @@ export function useOrderSubmit() {
       await redirectTo(`./order-pay?sn=${encodeURIComponent(sn)}`)
     } catch (failure) {
       tool.hideLoading()
-      // A request that got no answer has had the client's own toast.
-      if (!(failure instanceof TransportError)) tool.toast(failure || FALLBACK_FAILURE_TEXT)
+      // The toast skips a failure the client has shown already.
+      tool.toast(failure || FALLBACK_FAILURE_TEXT)
     }
   })
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderPreview, OrderPreviewRequest } from '@/apis/types'
-import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { startTestRuntime, type TestRuntime } from '@/testing'
 import OrderSubmitPage from './order-submit.vue'
 import { placeCheck, placeRequest, routeViewUrl, type BookingForm } from './order-submit-logic'
 
@@ -24,9 +24,10 @@ vi.mock('@/apis', async (importOriginal) => ({
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   toast: calls.toast,
+  // The pickers are pages of their own: here their answers are simulated on the channel.
+  ask: calls.ask,
+  answer: vi.fn(),
 }))
-// The pickers are pages of their own: here their answers are simulated on the channel.
-vi.mock('@/static/ask-channel', () => ({ ask: calls.ask, answer: vi.fn() }))
 
 interface Deferred<T> {
   promise: Promise<T>

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { TransportError } from '@/apis'
+import { ApiError, NETWORK_ERROR_TEXT } from '@/apis/errors'
 import { useUserStore } from '@/store'
 import { NO_NICKNAME_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, updateRequestOf, useUserDataForm } from './user-data-form'
 
@@ -122,7 +122,7 @@ describe('user-data form', () => {
     const page = useUserDataForm()
     await page.prepare()
     page.form.nickname = '新名'
-    calls.info.mockRejectedValueOnce(new TransportError('ERR_NETWORK'))
+    calls.info.mockRejectedValueOnce(new ApiError('transport', NETWORK_ERROR_TEXT, { shown: true, reason: 'ERR_NETWORK' }))
     await page.save()
     expect(calls.feedback.at(-1)).toBe(`toast ${SAVED_TEXT}`)
     expect(useUserStore().$state).toMatchObject({ id: 1, nickname: '新名', gender: '女', avatar: 'http://x/a.png' })
@@ -141,7 +141,7 @@ describe('user-data form', () => {
 
   it.each([
     ['a refusal the client showed', '文件过大', ['loading', 'hide']],
-    ['a lost connection the client showed', new TransportError('ERR_NETWORK'), ['loading', 'hide']],
+    ['a lost connection the client showed', new ApiError('transport', NETWORK_ERROR_TEXT, { shown: true, reason: 'ERR_NETWORK' }), ['loading', 'hide']],
     ['a file that cannot be read', new Error('无法读取所选文件'), ['loading', 'hide', 'toast 无法读取所选文件']],
   ])('a failed upload (%s) ends the loading and keeps the avatar', async (_, failure, feedback) => {
     useUserStore().updateUserData(PROFILE)

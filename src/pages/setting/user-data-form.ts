@@ -3,7 +3,8 @@
  * hold it yet), the avatar upload and the save.
  */
 import { reactive, ref } from 'vue'
-import { api, TransportError } from '@/apis'
+import { api } from '@/apis'
+import { shownByClient } from '@/apis/errors'
 import type { Gender, MemberInfoUpdateRequest } from '@/apis/types'
 import { once } from '@/composables/action/once'
 import { hideLoading, showLoading, toast } from '@/platform'
@@ -35,7 +36,7 @@ function logFailure(what: string): (error: unknown) => void {
 
 /** A failure the HTTP client has not shown to the user (it shows every answer and lost connection). */
 function unshownFailure(error: unknown): error is Error {
-  return error instanceof Error && !(error instanceof TransportError)
+  return error instanceof Error && !shownByClient(error)
 }
 
 export function useUserDataForm() {
