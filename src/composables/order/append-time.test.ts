@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TransportError } from '@/apis'
+import { ApiError } from '@/apis'
 import { installPaymentFacility, PaymentFailure, type PaymentCall } from '@/platform'
 import { tool } from '@/static/tool'
 import {
@@ -138,12 +138,14 @@ describe('paying the added time', () => {
   })
 
   it.each([
-    ['a request without an answer', new TransportError('ERR_NETWORK')],
+    ['a request without an answer', new ApiError('transport', '请检查网络连接', { shown: true })],
     ['a page that went away', new PaymentStopped()],
   ])('%s adds no toast of its own and ends the indicator', async (_, failure) => {
     calls.addTimes.mockRejectedValue(failure)
     expect(await payAppend(append(), { poller, reload })).toBe(false)
-    expect(tool.toast).not.toHaveBeenCalled()
+    // tool.toast shows nothing for a failure the client has shown.
+    expect(vi.mocked(tool.toast).mock.calls.every(([value]) => value instanceof ApiError && value.shown)).toBe(true)
+    if (failure instanceof PaymentStopped) expect(tool.toast).not.toHaveBeenCalled()
     expect(tool.hideLoading).toHaveBeenCalled()
   })
 })

@@ -2,7 +2,7 @@
  * Adding time to a running service ("服务加钟"): the popup's data, its quantity rule and
  * amount, the checks, and the payment: `addTimes`, the provider, then the add-time status.
  */
-import { api, TransportError } from '@/apis'
+import { api } from '@/apis'
 import type { AddTimesResult, PayChannel } from '@/apis/types'
 import { requestPayment, type PaymentCall } from '@/platform'
 import alipayIcon from '@/static/imgs/order/alipay.svg'
@@ -107,8 +107,8 @@ export async function payAppend(append: AppendInfo, { poller, reload }: PayAppen
   } catch (failure) {
     tool.hideLoading()
     if (failure instanceof PaymentStopped) return false
-    // The client has shown a request that got no answer; anything else shows what failed.
-    if (!(failure instanceof TransportError)) tool.toast(failure)
+    // A failure the client has shown already shows nothing more.
+    tool.toast(failure)
     return false
   }
   try {

@@ -142,7 +142,7 @@ describe('order tabs', () => {
     const lists = host(ORDER_TABS)
     await lists.onUpdate()
     expect(lists.tabs[0].paged.info.loading).toBe(false)
-    expect(lists.tabs[0].settled.value).toBe(true)
+    expect(lists.tabs[0].paged.loadedOnce.value).toBe(true)
     expect(tool.hideLoading).toHaveBeenCalled()
   })
 })

@@ -2,7 +2,7 @@
  * The order lists in tabs (the orders tab and the refunds list): one paged list per tab, the
  * reload on every show, the login gate of the orders tab and the badge of its tab-bar item.
  */
-import { computed, ref, watch, type Ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { api } from '@/apis'
 import { createPagedList, type PagedList } from '@/apis/paging'
 import type { OrderListRequest } from '@/apis/types'
@@ -10,8 +10,7 @@ import { ORDERSTATUS } from '@/app-shell'
 import { toOrderCardItem, type OrderCardItem } from '@/composables/order-card'
 import { useSwipeTabs } from '@/composables/swipe-tabs'
 import { redirectTo, removeTabBarBadge, setTabBarBadge } from '@/platform'
-import { LOGIN_URL } from '@/static/mixin'
-import { getToken, storageKeys } from '@/store'
+import { isLoggedIn, LOGIN_URL } from '@/session'
 import { tool } from '@/static/tool'
 
 export const ORDER_TAB_INDEX = 3
@@ -43,8 +42,6 @@ export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载
 export interface OrderTab {
   text: string
   paged: PagedList<OrderCardItem>
-  /** Its first page has answered since the last reload. */
-  settled: Ref<boolean>
 }
 
 export interface OrderTabsOptions {
@@ -75,7 +72,6 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
   const { tabIndex } = swipe
   const tabs: OrderTab[] = defs.map((def) => ({
     text: def.text,
-    settled: ref(false),
     paged: createPagedList({
       fetch: (pageNum, pageSize) => api.userOrder.list({ pageNum, pageSize, ...def.filter }),
       map: toOrderCardItem,
@@ -109,7 +105,7 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
 
   /** Loads the first page of a tab; an answer that a later reload superseded fills nothing. */
   async function getData(index = tabIndex.value): Promise<void> {
-    if (options.requireLogin && !getToken(storageKeys.token)) {
+    if (options.requireLogin && !isLoggedIn()) {
       toLogin()
       return
     }
@@ -117,15 +113,11 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
     await withLoading(async () => {
       await tab.paged.loadFirst()
       if (tab.paged.error.value) console.error('orders: page failed', tab.paged.error.value)
-      tab.settled.value = true
     })
   }
 
   function emptyTabs(): void {
-    for (const tab of tabs) {
-      tab.paged.reset()
-      tab.settled.value = false
-    }
+    for (const tab of tabs) tab.paged.reset()
   }
 
   /** Every show and every card's "update": all tabs empty, the current one and the badge anew. */

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderDetail, OrderLogEntry } from '@/apis/types'
 import { setStorageSync } from '@/platform'
-import { mountInPage } from '@/platform/testing'
+import { mountInPage } from '@/testing'
 import OrderDetailPage from './order-detail.vue'
 import {
   detailButtons,
@@ -147,7 +147,7 @@ describe('order detail page', () => {
     return mounted
   }
 
-  const buttons = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('.order-detail__btn').map((b) => b.text())
+  const buttons = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.findAll('.order-detail__btn').map((b: { text(): string }) => b.text())
   const text = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], selector: string) => wrapper.find(selector).text()
 
   it('an unpaid order counts down, then reads "已取消" without its buttons', async () => {

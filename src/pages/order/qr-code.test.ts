@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/platform/testing'
+import { mountInPage } from '@/testing'
 import QrCode from './qr-code.vue'
 import { qrTextOf } from './qr-code-logic'
 
