@@ -88,8 +88,8 @@ export interface PayAppendDeps {
 
 /**
  * Pays the added time. Resolves true once paid and reloaded, false after the failure has been
- * toasted (or quietly when the page has gone). The loading indicator stays up from the request
- * until the reload has ended or the failure shows.
+ * toasted (or quietly when the page has gone). The loading indicator is up from the request until
+ * the reload has ended or the failure shows, except while the provider's own screen is open.
  */
 export async function payAppend(append: AppendInfo, { poller, reload }: PayAppendDeps): Promise<boolean> {
   const refused = checkAppend(append)
@@ -102,7 +102,10 @@ export async function payAppend(append: AppendInfo, { poller, reload }: PayAppen
   tool.showLoading()
   try {
     const answer = await api.userOrder.addTimes({ sn, quantity, payChannel })
+    // The provider's screen takes the customer's taps: the indicator would block it in the browser.
+    tool.hideLoading()
     await requestPayment(providerCall(payChannel, answer))
+    tool.showLoading()
     await poller.askAppendPaymentStatus(sn)
   } catch (failure) {
     tool.hideLoading()
