@@ -183,7 +183,7 @@ test.describe('orders', () => {
 
     await running.locator('.o2o-order-card__body').click()
     await onRoute(page, 'pages/order/order-detail')
-    await expect(shownPage(page).locator('.order-detail__quantity')).toHaveText(`X${before.orderCommonVo.quantity + 3}`)
+    await expect(shownPage(page).locator('.o2o-order-service__quantity')).toHaveText(`X${before.orderCommonVo.quantity + 3}`)
     await expect(shownPage(page).locator('.o2o-order-record-item', { hasText: '加钟3个' })).toBeVisible()
   })
 

@@ -243,7 +243,7 @@ describe('order detail page', () => {
     calls.log.mockRejectedValue(new Error('x'))
     const { wrapper } = await open(detail({ orderCommonVo: { ...detail().orderCommonVo, serviceItemId: undefined as unknown as number } }))
     expect(text(wrapper, '.order-detail__status-text')).toBe('待付款')
-    await wrapper.find('.order-detail__service-name').trigger('click')
+    await wrapper.find('.o2o-order-service__name').trigger('click')
     expect(calls.navigateTo).not.toHaveBeenCalled()
     wrapper.unmount()
   })
