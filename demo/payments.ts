@@ -24,7 +24,7 @@ function paidStatus(state: DemoState, order: DemoOrder): string {
 export function settlePayments(state: DemoState, now = Date.now()): void {
   const delay = paymentDelayMs(state)
   for (const payment of state.payments.values()) {
-    if (payment.confirmedAt === 0 || now < payment.confirmedAt + delay) continue
+    if (payment.addTimes || payment.confirmedAt === 0 || now < payment.confirmedAt + delay) continue
     const order = state.orders.find((entry) => entry.sn === payment.sn)
     if (order && order.orderStatus === '待付款') order.orderStatus = paidStatus(state, order)
   }

@@ -58,6 +58,9 @@ export interface RawAnswer {
 
 export type GetHandler = (context: GetContext) => RawAnswer | Promise<RawAnswer>
 
+/** A control route of an area (POST /__demo/<name>), for journeys that play another party. */
+export type ControlHandler = (context: BaseContext & { body: Body }) => Envelope
+
 interface Operation {
   handler: OpHandler
   options: OpOptions
@@ -73,6 +76,7 @@ export class Registry {
   private readonly pages = new Map<string, GetHandler>()
   private readonly prefixes: [string, GetHandler][] = []
   private readonly settings = new Map<string, Setting>()
+  private readonly controls = new Map<string, ControlHandler>()
 
   register(groupPath: string, endpoint: string, handler: OpHandler, options: OpOptions = {}): void {
     const path = groupPath + endpoint
@@ -95,6 +99,16 @@ export class Registry {
   /** Declares a setting of the run, e.g. `config('appver', 'none', ['none', 'same', 'newer', 'forced'])`. */
   config(key: string, value: string, allowed?: readonly string[]): void {
     this.settings.set(key, { value, allowed })
+  }
+
+  /** Registers POST /__demo/<name>. */
+  control(name: string, handler: ControlHandler): void {
+    if (this.controls.has(name)) throw new Error(`demo: control ${name} is registered twice`)
+    this.controls.set(name, handler)
+  }
+
+  findControl(pathname: string): ControlHandler | undefined {
+    return this.controls.get(pathname.replace(/^\/__demo\//, ''))
   }
 
   findOp(path: string): Operation | undefined {

@@ -172,8 +172,11 @@ export async function startDemoServer({ port, host = '127.0.0.1', quiet = false 
         return answer(response, ok(state.requestCounts.get(url.searchParams.get('op') ?? '') ?? 0))
       case 'GET /__demo/captcha':
         return answer(response, ok(state.captchas.get(url.searchParams.get('captchaId') ?? '') ?? null))
-      default:
+      default: {
+        const handler = request.method === 'POST' ? registry.findControl(url.pathname) : undefined
+        if (handler) return answer(response, handler({ ...baseContext(request), body }))
         return send(response, 404, TEXT, 'not found')
+      }
     }
   }
 

@@ -23,6 +23,10 @@ export interface DemoPayment {
   provider: 'alipay' | 'wxpay'
   /** When the customer confirmed it in the cashier (ms); 0 while not confirmed. */
   confirmedAt: number
+  /** An add-time payment: the units it buys. */
+  addTimes?: number
+  /** An add-time payment that has reached its order. */
+  settled?: boolean
 }
 
 export type SmsPurpose = 'register' | 'bind' | 'forget'

@@ -89,7 +89,7 @@ function addressVo(address: DemoAddress) {
   return { id, isDefault, address: street, addressDetail, memberName, genderEnum, phone, location }
 }
 
-function commonVo(state: DemoState, order: Pick<DemoOrder, 'technicianId' | 'serviceItemId' | 'quantity'>, url: (path: string) => string) {
+export function commonVo(state: DemoState, order: Pick<DemoOrder, 'technicianId' | 'serviceItemId' | 'quantity'>, url: (path: string) => string) {
   const technician = state.technicians.find((entry) => entry.id === order.technicianId)
   const service = state.services.find((entry) => entry.id === order.serviceItemId)
   const store = state.stores.find((entry) => entry.id === technician?.merchantId)

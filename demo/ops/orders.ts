@@ -2,6 +2,7 @@
 import { text } from '../body'
 import type { DemoOrder } from '../data/orders'
 import { fail, needLogin, ok, type Envelope } from '../envelope'
+import { cancelOrder } from '../order-history'
 import type { OpContext, Registry } from '../registry'
 import type { DemoState } from '../state'
 
@@ -18,10 +19,10 @@ export function refundAmount(state: DemoState, order: DemoOrder): number {
   return Math.round(amount * 100) / 100
 }
 
-type OrderHandler = (order: DemoOrder, context: OpContext) => Envelope
+export type OrderHandler = (order: DemoOrder, context: OpContext) => Envelope
 
 /** Runs `handler` on the member's own order named by `sn`. */
-function onOwnOrder(handler: OrderHandler) {
+export function onOwnOrder(handler: OrderHandler) {
   return (context: OpContext): Envelope => {
     if (!context.member) return needLogin()
     const sn = text(context.body, 'sn')
@@ -39,7 +40,7 @@ export default function registerOrderOps(registry: Registry): void {
     'cancel',
     onOwnOrder((order) => {
       if (!UNPAID_CANCELLABLE.includes(order.orderStatus)) return fail('当前订单状态不可取消')
-      order.orderStatus = '已取消'
+      cancelOrder(order)
       return ok(null)
     }),
     auth,
@@ -60,7 +61,7 @@ export default function registerOrderOps(registry: Registry): void {
     'refund',
     onOwnOrder((order) => {
       if (!REFUNDABLE.includes(order.orderStatus)) return fail('当前订单状态不可退款')
-      order.orderStatus = '已取消'
+      cancelOrder(order)
       return ok(null)
     }),
     auth,

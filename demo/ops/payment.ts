@@ -13,6 +13,7 @@ import type { OpContext, Registry } from '../registry'
 import { randomId, remember, type DemoState } from '../state'
 import { orderAmount } from './booking'
 import { cashierPage, mapNaviPage } from '../sandbox-pages'
+import { ADD_TIMES_STATE, addTimesAmount } from './order-view'
 
 const ALIPAY_APP_ID = '2021000000000001'
 const WECHAT_APP_ID = 'wx0000000000000001'
@@ -140,7 +141,7 @@ export default function registerPaymentOps(registry: Registry): void {
     const { order, payment } = found
     return ok({
       provider: payment.provider,
-      amount: orderAmount(state, order).toFixed(2),
+      amount: (payment.addTimes ? addTimesAmount(state, order, payment.addTimes) : orderAmount(state, order)).toFixed(2),
       subject: subjectOf(state, order),
       payee: '禾悦上门',
       paid: payment.confirmedAt !== 0,
@@ -150,7 +151,7 @@ export default function registerPaymentOps(registry: Registry): void {
     const found = cashierPayment({ body, state })
     if (typeof found === 'string') return fail(found)
     const { order, payment } = found
-    if (order.orderStatus !== '待付款') return fail('订单状态已变化，无法支付')
+    if (order.orderStatus !== (payment.addTimes ? ADD_TIMES_STATE : '待付款')) return fail('订单状态已变化，无法支付')
     if (payment.confirmedAt === 0) payment.confirmedAt = Date.now()
     log(`payment of ${order.sn} confirmed in the ${payment.provider} sandbox`)
     return ok(null)

@@ -33,6 +33,12 @@ import MerchantLicense from '@/pages/merchant/merchant-license.vue'
 import PlatformSafe from '@/pages/index/platform-safe.vue'
 import CommentDetail from '@/pages/order/comment-detail.vue'
 
+import OrderIdx from '@/pages/order/order-idx.vue'
+import MyRefund from '@/pages/order/my-refund.vue'
+import OrderDetailPage from '@/pages/order/order-detail.vue'
+import OrderCommentPage from '@/pages/order/order-comment.vue'
+import QrCodePage from '@/pages/order/qr-code.vue'
+import O2oOrderRecordItem from './o2o-order-record-item/index.vue'
 describe('names of the pages and components that carry one', () => {
   it.each([
     { component: HomePage, name: 'index' },
@@ -67,6 +73,12 @@ describe('names of the pages and components that carry one', () => {
     { component: MerchantLicense, name: 'merchantLicense' },
     { component: PlatformSafe, name: 'indexPlatformSafe' },
     { component: CommentDetail, name: 'orderCommentDetail' },
+    { component: OrderIdx, name: 'orderIndex' },
+    { component: MyRefund, name: 'orderIndex' },
+    { component: OrderDetailPage, name: 'orderDetail' },
+    { component: OrderCommentPage, name: 'orderComment' },
+    { component: QrCodePage, name: 'order-qr-code' },
+    { component: O2oOrderRecordItem, name: 'o2oOrderRecordItem' },
   ] as { component: Component; name: string }[])('$name', ({ component, name }) => {
     expect((component as { name?: string }).name).toBe(name)
   })

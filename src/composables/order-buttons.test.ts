@@ -8,7 +8,8 @@ const cases: Case[] = [
   ['待付款', { timedOut: true }, [], []],
   ['商家待接单', {}, [], []],
   ['技师待接单', {}, [], []],
-  ['待接单', {}, ['取消订单:refund'], ['取消订单:cancel']],
+  // A paid order: the detail refunds as the card does.
+  ['待接单', {}, ['取消订单:refund'], ['取消订单:refund']],
   ['待服务', {}, ['取消订单:refund'], ['取消订单:refund']],
   ['已出发', {}, ['取消订单:refund'], ['取消订单:refund']],
   ['待开始服务', {}, ['开始服务:serve'], ['开始服务:serve']],

@@ -41,7 +41,8 @@ function buildRules(): Record<string, Rule> {
     [S.pending_payment]: ({ timedOut }) => (timedOut ? [] : [cancel('cancel'), primary('去支付', 'pay')]),
     [S.merchant_pending_accept]: () => [],
     [S.technician_pending_accept]: () => [],
-    [PENDING_ACCEPT]: ({ place }) => [cancel(place === 'card' ? 'refund' : 'cancel')],
+    // Waiting for acceptance means paid: cancelling refunds, on the card and on the detail alike.
+    [PENDING_ACCEPT]: () => [cancel('refund')],
     [S.pending_server]: refundable,
     [S.departing]: refundable,
     [S.server]: () => [primary('开始服务', 'serve')],

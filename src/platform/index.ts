@@ -53,6 +53,9 @@ export { openUpdater, type UpdaterOptions } from './updater'
 export { onKeyboardHeightChange, type KeyboardHeightListener } from './keyboard'
 export { checkPermission, openAppSettings, installPermissionFacility, type PermissionFacility } from './permission'
 export { isHttpUrl } from './safe-url'
+export { decodeQueryValue } from './url'
+export { setClipboardData } from './clipboard'
+export { drawQrCode, type QrCodeOptions, type QrCorrectLevel } from './qr-code'
 export { openExternalUrl } from './external'
 export {
   getWechatSignIn,

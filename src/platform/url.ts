@@ -44,3 +44,13 @@ export function resolveUrl(target: string, currentPath = ''): ParsedUrl {
   const path = segments.join('/')
   return { path, query: parseQuery(queryText), url: queryText ? `${path}?${queryText}` : path }
 }
+
+/** A query value that its sender encoded, decoded; a value that is no valid encoding stays as written. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}

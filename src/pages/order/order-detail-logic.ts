@@ -1,0 +1,197 @@
+/**
+ * The order detail: the page state from the detail answer, the flags that choose the bottom
+ * buttons and the store phone's form, the log rows and the payment countdown of the page.
+ */
+import dayjs from 'dayjs'
+import { computed, ref } from 'vue'
+import type { OrderDetail, OrderLogEntry } from '@/apis/types'
+import { ORDERSTATUS } from '@/app-shell'
+import { orderButtons, type OrderButton } from '@/composables/order-buttons'
+import type { AppendSource } from '@/composables/order/append-time'
+import { tool } from '@/static/tool'
+
+export const TICK_MS = 1000
+/** Log kinds that mark a failure (a fork icon); every other kind is a normal step. */
+export const FAILURE_LOG_KINDS: readonly string[] = ['订单取消', '订单失败', '订单拒单']
+
+export interface DetailState {
+  sn: string
+  status: string
+  isComment: boolean
+  code: string
+  servicePrice: number | string
+  roundTrip: number | string
+  amount: number | string
+  timeOut: string
+  memo: string
+  storeName: string
+  storePhone: string
+  storeAddress: string
+  storeId: number
+  techImage: string
+  techName: string
+  serviceImage: string
+  serviceName: string
+  serviceMins: number
+  price: number
+  quantity: number
+  serviceId: number
+}
+
+export interface LogRow {
+  status: boolean
+  content: string
+  date: string
+}
+
+export function emptyDetail(sn = ''): DetailState {
+  return {
+    sn,
+    status: '',
+    isComment: false,
+    code: '',
+    servicePrice: 0,
+    roundTrip: 0,
+    amount: 0,
+    timeOut: '',
+    memo: '',
+    storeName: '',
+    storePhone: '',
+    storeAddress: '',
+    storeId: 0,
+    techImage: '',
+    techName: '',
+    serviceImage: '',
+    serviceName: '',
+    serviceMins: 0,
+    price: 0,
+    quantity: 0,
+    serviceId: 0,
+  }
+}
+
+/** The page state of a detail answer; the order number stays the page's own. */
+export function toDetailState(sn: string, detail: OrderDetail): DetailState {
+  const common = detail.orderCommonVo ?? ({} as Partial<OrderDetail['orderCommonVo']>)
+  const store = detail.orderMerchantVo ?? ({} as Partial<OrderDetail['orderMerchantVo']>)
+  return {
+    sn,
+    status: detail.orderStatus ?? '',
+    isComment: detail.isComment === true,
+    code: detail.code ?? '',
+    servicePrice: detail.servicePrice ?? 0,
+    roundTrip: detail.roundTrip ?? 0,
+    amount: detail.amount ?? 0,
+    timeOut: detail.timeOut ?? '',
+    memo: detail.orderReserveVo?.memo ?? '',
+    storeName: store.merchantName ?? '',
+    storePhone: store.merchantPhone ?? '',
+    storeAddress: store.merchantAddress ?? '',
+    storeId: Number(common.merchantId) || 0,
+    techImage: common.technicianAvatar ?? '',
+    techName: common.technicianNickName ?? '',
+    serviceImage: common.serviceItemImage ?? '',
+    serviceName: common.serviceItemName ?? '',
+    serviceMins: Number(common.serviceTime) || 0,
+    price: Number(common.price) || 0,
+    quantity: Number(common.quantity) || 0,
+    serviceId: Number(common.serviceItemId) || 0,
+  }
+}
+
+/** The popup's data of this order. */
+export function appendSourceOf(state: DetailState): AppendSource {
+  return { name: state.serviceName, price: state.price, mins: state.serviceMins, sn: state.sn, image: state.serviceImage }
+}
+
+export function isUnpaidOpen(status: string, timedOut: boolean): boolean {
+  return status === ORDERSTATUS.pending_payment && !timedOut
+}
+
+export function isRefundable(status: string): boolean {
+  return status === ORDERSTATUS.pending_server || status === ORDERSTATUS.departing
+}
+
+export function isCallable(status: string): boolean {
+  return status !== ORDERSTATUS.pending_payment && status !== ORDERSTATUS.canceled
+}
+
+/** While the store may not be called, a plain number shows only its first three and last four digits. */
+export function shownPhone(phone: string, callable: boolean): string {
+  if (callable || !/^\d{8,}$/.test(phone)) return phone
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`
+}
+
+export function detailButtons(state: Pick<DetailState, 'status' | 'isComment'>, timedOut: boolean): OrderButton[] {
+  return orderButtons({ status: state.status, isComment: state.isComment, timedOut, place: 'detail' })
+}
+
+export function toLogRows(entries: readonly OrderLogEntry[]): LogRow[] {
+  return entries.map((entry) => ({
+    status: !FAILURE_LOG_KINDS.includes(entry.typeEnum),
+    content: entry.detail ?? '',
+    date: entry.createDate ?? '',
+  }))
+}
+
+/** The service detail of the order, only when both its service and its store are known. */
+export function serviceDetailUrl(serviceId: number, storeId: number): string | null {
+  if (!serviceId || !storeId) return null
+  return `/pages/service/service-detail?id=${encodeURIComponent(serviceId)}&mId=${encodeURIComponent(storeId)}`
+}
+
+function deadlineOf(timeOut: string): number {
+  if (!timeOut) return 0
+  const moment = dayjs(timeOut)
+  return moment.isValid() ? moment.valueOf() : 0
+}
+
+/**
+ * The payment countdown of the page: each load sets the deadline anew; one timer at most; it
+ * stops while the page is hidden and reads the device clock again when it shows.
+ */
+export function useDetailCountdown() {
+  const deadline = ref(0)
+  const now = ref(0)
+  const timedOut = ref(false)
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  function stop(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+
+  function tick(): void {
+    now.value += TICK_MS
+    if (deadline.value > now.value) {
+      timer = setTimeout(tick, TICK_MS)
+    } else {
+      timer = null
+      timedOut.value = true
+    }
+  }
+
+  function run(): void {
+    stop()
+    if (deadline.value === 0 || timedOut.value) return
+    now.value = Date.now()
+    timer = setTimeout(tick, TICK_MS)
+  }
+
+  /** After a load: a deadline only while the order is unpaid and open and has one. */
+  function restart(status: string, timeOut: string): void {
+    stop()
+    deadline.value = isUnpaidOpen(status, timedOut.value) ? deadlineOf(timeOut) : 0
+    run()
+  }
+
+  const remaining = computed(() => Math.max(0, deadline.value - now.value))
+
+  return { deadline, now, timedOut, remaining, restart, resume: run, stop }
+}
+
+/** The countdown text: "(" + the remaining time + ")" while unpaid and open, else empty. */
+export function countdownText(unpaidOpen: boolean, deadline: number, remaining: number): string {
+  if (!unpaidOpen || deadline === 0) return ''
+  return `(${tool.formatTimeStamp(remaining)})`
+}
