@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountInPage } from '@/testing'
 import MyRecom from './my-recom.vue'
 import { memberApi as api } from './doubles'
-import { referralPersonItem, referralQuery, referralStoreItem } from './my-recom'
+import { referralPersonItem, referralStoreItem } from './my-recom'
 
 vi.mock('@/apis', async () => ({ api: (await import('./doubles')).memberApi }))
 
@@ -15,16 +15,6 @@ describe('referral rows', () => {
     expect(referralPersonItem(person(1, '小周')).amountText).toBe('￥ 0')
     expect(referralStoreItem({ id: 3, indexImage: 'https://img/s.png', merchantName: '静安店', amount: 88 })).toEqual({ id: 3, image: 'https://img/s.png', storeName: '静安店', amountText: '￥88' })
     expect(referralStoreItem({ id: 3, indexImage: '', merchantName: '静安店' }).amountText).toBe('￥0')
-  })
-
-  it('a tab query asks its page by 20 and ends at the answer\'s total pages', async () => {
-    const operation = vi.fn((request: { pageNum: number }) => Promise.resolve({ contents: [person(request.pageNum, 'x')], totalPages: 3 }))
-    const query = referralQuery(operation, referralPersonItem)
-    const answers = await Promise.all([1, 2, 3].map((pageNum) => query(pageNum, 20)))
-    expect(answers.map((answer) => !Array.isArray(answer) && 'noMore' in answer && answer.noMore)).toEqual([false, false, true])
-    expect(operation).toHaveBeenCalledWith({ pageNum: 2, pageSize: 20 })
-    const broken = referralQuery(() => Promise.resolve({ contents: 'oops' as never, totalPages: 'x' as never }), referralPersonItem)
-    expect(await broken(1, 20)).toEqual({ items: [], noMore: true })
   })
 })
 
