@@ -35,16 +35,12 @@ export function mappedPageQuery<R, T>(
     const skip = start - (firstPage - 1) * pageSize
     const first = await operation({ pageNum: firstPage, pageSize })
     let records = contentsOf(first).slice(skip)
-    let lastPage = firstPage
-    let totalPages = totalPagesOf(first)
-    let more = firstPage < totalPages
+    let more = firstPage < totalPagesOf(first)
     if (skip > 0 && more) {
       const next = await operation({ pageNum: firstPage + 1, pageSize })
       const head = contentsOf(next)
       records = [...records, ...head.slice(0, skip)]
-      lastPage = firstPage + 1
-      totalPages = totalPagesOf(next)
-      more = lastPage < totalPages || head.length > skip
+      more = firstPage + 1 < totalPagesOf(next) || head.length > skip
     }
     let items = records.map(map)
     if (options.key && options.shown) {
