@@ -32,6 +32,7 @@ import TechRank from '@/pages/tech/tech-rank.vue'
 import MerchantLicense from '@/pages/merchant/merchant-license.vue'
 import PlatformSafe from '@/pages/index/platform-safe.vue'
 import CommentDetail from '@/pages/order/comment-detail.vue'
+import MyFocus from '@/pages/my/my-focus.vue'
 
 describe('names of the pages and components that carry one', () => {
   it.each([
@@ -67,6 +68,7 @@ describe('names of the pages and components that carry one', () => {
     { component: MerchantLicense, name: 'merchantLicense' },
     { component: PlatformSafe, name: 'indexPlatformSafe' },
     { component: CommentDetail, name: 'orderCommentDetail' },
+    { component: MyFocus, name: 'settingMyFocus' },
   ] as { component: Component; name: string }[])('$name', ({ component, name }) => {
     expect((component as { name?: string }).name).toBe(name)
   })

@@ -71,7 +71,7 @@ describe('follows page', () => {
     await wrapper.findAll('.h-tab-view__tab').find((el) => el.text() === text)?.trigger('click')
     await flushPromises()
   }
-  const techNames = () => wrapper.findAll('.my-focus__name').map((el) => el.text())
+  const techNames = () => wrapper.findAll('.member-person-row__name').map((el) => el.text())
   const storeNames = () => wrapper.findAll('.o2o-store__left .o2o-store__text').map((el) => el.text())
   const lists = () => wrapper.findAllComponents(List)
   const reachEnd = async (index: number) => {
@@ -200,7 +200,7 @@ describe('follows page', () => {
 
   it('a technician row opens the technician\'s page', async () => {
     await open()
-    await wrapper.find('.my-focus__who').trigger('click')
+    await wrapper.find('.member-person-row__who').trigger('click')
     expect(calls.navTo).toHaveBeenCalledWith('/pages/tech/tech-detail?id=1')
   })
 })

@@ -36,7 +36,7 @@ describe('referrals page', () => {
     await wrapper.findAll('.h-tab-view__tab').find((el) => el.text() === text)?.trigger('click')
     await flushPromises()
   }
-  const names = () => wrapper.findAll('.my-recom__name').map((el) => el.text())
+  const names = () => wrapper.findAll('.member-person-row__name').map((el) => el.text())
 
   it('opens on the users tab with its first page', async () => {
     api.userMemberReferral.user.mockResolvedValue({ contents: [person(1, '小周', 3)], totalPages: 1 })
