@@ -2,8 +2,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/apis/errors'
-import { mountInPage } from '@/testing'
 import MyFocus from './my-focus.vue'
+import { chooseTab, openTabPage } from './tab-page'
 import { memberApi as api } from './doubles'
 import { followedStoreItem, followedTechItem } from './my-focus'
 
@@ -62,15 +62,9 @@ describe('follows page', () => {
   })
 
   async function open(): Promise<void> {
-    const mounted = mountInPage(MyFocus, { route: 'pages/my/my-focus' })
-    wrapper = mounted.wrapper
-    mounted.page.call('load', {})
-    await flushPromises()
+    wrapper = await openTabPage(MyFocus, 'pages/my/my-focus')
   }
-  const tab = async (text: string) => {
-    await wrapper.findAll('.h-tab-view__tab').find((el) => el.text() === text)?.trigger('click')
-    await flushPromises()
-  }
+  const tab = (text: string) => chooseTab(wrapper, text)
   const techNames = () => wrapper.findAll('.member-person-row__name').map((el) => el.text())
   const storeNames = () => wrapper.findAll('.o2o-store__left .o2o-store__text').map((el) => el.text())
   const lists = () => wrapper.findAllComponents(List)

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/testing'
 import MyRecom from './my-recom.vue'
+import { chooseTab, openTabPage } from './tab-page'
 import { memberApi as api } from './doubles'
 import { referralPersonItem, referralStoreItem } from './my-recom'
 
@@ -27,15 +27,9 @@ describe('referrals page', () => {
   afterEach(() => wrapper.unmount())
 
   async function open(): Promise<void> {
-    const mounted = mountInPage(MyRecom, { route: 'pages/my/my-recom' })
-    wrapper = mounted.wrapper
-    mounted.page.call('load', {})
-    await flushPromises()
+    wrapper = await openTabPage(MyRecom, 'pages/my/my-recom')
   }
-  const tab = async (text: string) => {
-    await wrapper.findAll('.h-tab-view__tab').find((el) => el.text() === text)?.trigger('click')
-    await flushPromises()
-  }
+  const tab = (text: string) => chooseTab(wrapper, text)
   const names = () => wrapper.findAll('.member-person-row__name').map((el) => el.text())
 
   it('opens on the users tab with its first page', async () => {
