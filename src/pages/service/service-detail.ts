@@ -2,6 +2,7 @@
  * A service item at one store: its card, the technicians offering it (the first page of 20, one
  * of them ticked at a time), its description, the ordering notice, and booking.
  */
+import type { PageUrl } from '@/config/routes'
 import { ref, shallowRef } from 'vue'
 import { api } from '@/apis'
 import type { ServiceItem } from '@/apis/types'
@@ -29,7 +30,7 @@ export function toServiceHead(item: ServiceItem): ServiceHead {
 }
 
 /** The order submission for the service and the technician, service first. */
-export function orderSubmitUrl(serviceItemId: number, technicianId: number): string {
+export function orderSubmitUrl(serviceItemId: number, technicianId: number): PageUrl {
   return `/pages/order/order-submit?serviceItemId=${encodeURIComponent(serviceItemId)}&technicianId=${encodeURIComponent(technicianId)}`
 }
 
