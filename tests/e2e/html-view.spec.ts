@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { HOSTILE_HTML } from '../../src/components/h-html-view/hostile'
+import { HOSTILE_HTML } from '../../src/testing/fixtures/hostile-html'
 import { DEMO_URL, expect, shownPage, test } from './fixtures'
 
 const htmlPage = (html: string, title?: string) =>

@@ -4,7 +4,7 @@ import type { Coupon } from '@/apis/types'
 import O2oCoupon from '@/components/o2o-coupon/index.vue'
 import { getCurrentPages, type PageAddress } from '@/platform'
 import { startTestRuntime, type TestRuntime } from '@/testing'
-import { askPicker, type AskedPicker } from '@/static/ask-testing'
+import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import MyCoupon from './my-coupon.vue'
 import { readCouponQuery, type CouponAnswer } from './my-coupon-logic'
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { askPicker, type AskedPicker } from '@/static/ask-testing'
+import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import SelectTime from './select-time.vue'
 import type { PickAnswer } from './select-time-logic'
 import type { PageAddress } from '@/platform'

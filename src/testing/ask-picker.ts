@@ -5,7 +5,7 @@
 import type { Component } from 'vue'
 import { getCurrentPages, navigateTo, type PageAddress } from '@/platform'
 import { startTestRuntime, type TestRuntime } from '@/testing'
-import { tool } from './tool'
+import { tool } from '@/static/tool'
 
 export const ASKER_ROUTE = 'pages/order/order-submit'
 
