@@ -57,12 +57,14 @@ test.describe('stores', () => {
     await expect(store.locator('.merchant-head')).toContainText('10:00 - 23:30')
     await expect(store.locator('.o2o-service-item')).toHaveCount(5)
 
-    await store.getByRole('button', { name: '关注' }).click()
-    await toast(page, '关注成功')
+    // The member follows this store since the seed, as the follows list says too.
     await expect(store.getByRole('button', { name: '已关注' })).toHaveAttribute('aria-pressed', 'true')
     await store.getByRole('button', { name: '已关注' }).click()
     await toast(page, '已取消关注')
     await expect(store.getByRole('button', { name: '关注', exact: true })).toHaveAttribute('aria-pressed', 'false')
+    await store.getByRole('button', { name: '关注', exact: true }).click()
+    await toast(page, '关注成功')
+    await expect(store.getByRole('button', { name: '已关注' })).toHaveAttribute('aria-pressed', 'true')
 
     await store.getByText('查看更多').click()
     await expect(store.locator('.h-swiper-tab__item.is-current')).toHaveText('专业技师')
