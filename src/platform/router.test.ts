@@ -7,7 +7,7 @@ import { $emit, $off, $on, listenerCount } from './events'
 import AppHost from './host/AppHost.vue'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './page'
-import { createRuntime, installRuntime, type Runtime, getCurrentPages, setNavigationBarTitle } from './router'
+import { createRuntime, installRuntime, type Runtime, getCurrentPages, setNavigationBarTitle, stopPullDownRefresh } from './router'
 
 /** Every lifecycle call of every page, as "route:hook". */
 let journal: string[] = []
@@ -211,5 +211,32 @@ describe('app-wide events', () => {
     } finally {
       components.set('pages/order/order-detail', tracedPage('orderDetail'))
     }
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('ends on the page that started it, even after the user has left that page', async () => {
+    await start()
+    const home = runtime.top.value!
+    home.pullDown()
+    await runtime.switchTab('/pages/tech/tech-idx')
+    const tech = runtime.top.value!
+    tech.pullDown()
+    // The home tab's timer ends its pull-down while the technicians tab is on top.
+    stopPullDownRefresh()
+    expect([home.refreshing.value, tech.refreshing.value]).toEqual([false, true])
+    stopPullDownRefresh()
+    expect(tech.refreshing.value).toBe(false)
+  })
+
+  it('a page that ends its own pull-down from its hook ends only its own', async () => {
+    await start()
+    const home = runtime.top.value!
+    home.pullDown()
+    await runtime.switchTab('/pages/tech/tech-idx')
+    const tech = runtime.top.value!
+    tech.addHook('pullDownRefresh', () => stopPullDownRefresh())
+    tech.pullDown()
+    expect([home.refreshing.value, tech.refreshing.value]).toEqual([true, false])
   })
 })

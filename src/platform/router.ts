@@ -9,6 +9,7 @@ import { EventBus } from './events'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { PageInstance } from './page'
 import type { LoginGate, RouteEntry, TabBarConfig, WindowConfig } from './routes'
+import { currentPageScope } from './page-scope'
 import { resolveUrl } from './url'
 
 export interface RuntimeOptions {
@@ -383,9 +384,17 @@ export function setNavigationBarTitle(title: string): void {
   syncDocumentTitle(top)
 }
 
+/**
+ * Ends a pull-down on the page that started it, never on whatever page is on top by then: the
+ * page whose code runs, else (a timer of a page that has since been covered) the page whose
+ * pull-down started first.
+ */
 export function stopPullDownRefresh(): void {
-  const top = active?.top.value
-  if (top) top.refreshing.value = false
+  if (!active) return
+  const refreshing = [...active.tabs.values(), ...active.stack].filter((page) => page.refreshing.value)
+  const scope = currentPageScope()
+  const page = refreshing.find((candidate) => candidate === scope) ?? refreshing.sort((a, b) => a.pullDownOrder - b.pullDownOrder)[0]
+  if (page) page.refreshing.value = false
 }
 
 /** Scrolls the top page to a position (px). */
