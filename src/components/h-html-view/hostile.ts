@@ -22,3 +22,13 @@ export const HOSTILE_HTML: readonly { name: string; html: string }[] = [
   { name: 'mutation through noscript', html: '<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>">' },
   { name: 'math mutation', html: '<math><mtext><table><mglyph><style><img src=x onerror=window.__pwned=1>' },
 ]
+
+/** HTML texts that try to draw over the app: a journey checks that the title bar stays on top and tappable. */
+export const COVERING_HTML: readonly { name: string; html: string }[] = [
+  { name: 'fixed full screen', html: '<div id="cover" style="position:fixed;inset:0;z-index:2147483647;background:#f00">假页面</div>' },
+  { name: 'fixed in capitals with !important', html: '<div id="cover" style="POSITION: FIXED !important; top:0; left:0; width:100vw; height:100vh; z-index:2147483647; background:#f00">假页面</div>' },
+  { name: 'sticky', html: '<div id="cover" style="position:-webkit-sticky;position:sticky;top:0;height:100vh;z-index:2147483647;background:#f00">假页面</div>' },
+  { name: 'absolute pulled outside', html: '<div id="cover" style="position:absolute;top:-500px;left:0;width:100vw;height:200vh;z-index:2147483647;background:#f00">假页面</div>' },
+  { name: 'negative margins', html: '<div id="cover" style="margin:-400px -100px 0;height:200vh;background:#f00;position:relative;z-index:2147483647">假页面</div>' },
+  { name: 'escaped position', html: '<div id="cover" style="posi\\tion:fi\\xed;inset:0;z-index:2147483647;background:#f00">假页面</div>' },
+]
