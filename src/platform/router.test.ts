@@ -240,3 +240,32 @@ describe('pull-down refresh', () => {
     expect([home.refreshing.value, tech.refreshing.value]).toEqual([true, false])
   })
 })
+
+describe('impatient taps', () => {
+  it('opens a page once when the same address is asked for again while it is on its way', async () => {
+    await start()
+    const taps = [1, 2, 3].map(() => runtime.navigateTo('/pages/tech/tech-detail?id=7'))
+    await Promise.all(taps)
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/tech/tech-detail'])
+    // Once it is open, a later tap (from the page on top) opens it again.
+    await runtime.navigateTo('/pages/tech/tech-detail?id=7')
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/tech/tech-detail', 'pages/tech/tech-detail'])
+  })
+
+  it('different addresses each open', async () => {
+    await start()
+    await Promise.all([runtime.navigateTo('/pages/tech/tech-detail?id=7'), runtime.navigateTo('/pages/tech/tech-detail?id=8')])
+    expect(getCurrentPages().map((page) => page.url)).toEqual(['pages/index/index', 'pages/tech/tech-detail?id=7', 'pages/tech/tech-detail?id=8'])
+  })
+
+  it('without a login, gated taps on several pages lead to one login page', async () => {
+    localStorage.removeItem('hy:Token')
+    await start()
+    await Promise.all([
+      runtime.navigateTo('/pages/tech/tech-detail?id=7', { gated: true }),
+      runtime.navigateTo('/pages/tech/tech-detail?id=7', { gated: true }),
+      runtime.navigateTo('/pages/order/order-detail', { gated: true }),
+    ])
+    expect(stackPaths()).toEqual(['pages/login/index'])
+  })
+})
