@@ -1,9 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type DemoControl } from './fixtures'
 
-// A deep link opens above the home tab, which locates the user as it starts.
-test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
-
 const MEMBER = { phone: '13800138000', password: '123456' }
 /** A seeded member whose account has no phone number bound yet. */
 const UNBOUND = { phone: '13900139000', password: '123456' }

@@ -1,8 +1,5 @@
 import { DEMO_URL, expect, test } from './fixtures'
 
-// A deep link opens above the home tab, which locates the user as it starts.
-test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
-
 const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 const shown = '.hy-layer:not(.is-hidden)'
 

@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test'
 import { COVERING_HTML, HOSTILE_HTML } from '../../src/components/h-html-view/hostile'
 import { DEMO_URL, expect, test } from './fixtures'
 
-// A deep link opens above the home tab, which locates the user as it starts.
-test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
-
 const htmlPage = (html: string, title?: string) =>
   `/#/pages/index/html-page?html=${encodeURIComponent(JSON.stringify(html))}${title ? `&title=${title}` : ''}`
 

@@ -1,9 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { DEMO_URL, expect, test } from './fixtures'
 
-// A deep link opens above the home tab, which locates the user as it starts.
-test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
-
 const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
 const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
 const cashier = (page: Page) => page.frameLocator('.hy-cashier-layer iframe')

@@ -1,9 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, logIn, test } from './fixtures'
 
-// A deep link opens above the home tab, which locates the user as it starts.
-test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
-
 const HANGZHOU = { cityName: '杭州', cityId: 330100, latitude: 30.2741, longitude: 120.1551 }
 
 const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')

@@ -15,12 +15,10 @@ const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAtt
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 const row = (page: Page, label: string) => shownPage(page).locator('.signup-form__row').filter({ has: page.getByText(label, { exact: true }) })
 
-// The browser's fake camera gives the live photo; its permission prompt is answered yes. A deep
-// link opens above the home tab, which locates the user as it starts.
+// The browser's fake camera gives the live photo; its permission prompt is answered yes.
 test.use({
   launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
-  geolocation: { latitude: 31.2304, longitude: 121.4737 },
-  permissions: ['camera', 'geolocation'],
+  permissions: ['camera'],
 })
 
 function picture(name: string, colour: Rgb) {

@@ -1,9 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_URL, expect, test } from './fixtures'
 
-// A deep link opens above the home tab, which locates the user as it starts.
-test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
-
 const WITHDRAW_OP = '/api/user/member/wallet/withdraw'
 
 const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
