@@ -1,9 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { routes } from '@/config/routes'
-import { clearSessionToken, setSessionToken } from '@/session'
-import { startTestRuntime, type TestRuntime } from '@/testing'
-import { appRuntimeOptions } from '@/app-runtime'
-import { initialUrl, openAddressed, undoFragmentEncoding } from './start'
+import { initialUrl, undoFragmentEncoding } from './start'
 
 describe('undoFragmentEncoding', () => {
   it.each([
@@ -27,29 +24,5 @@ describe('initialUrl', () => {
     ['#/pages/%E0%A4?id=1', 'pages/index/index'],
   ])('%j opens %s', (fragment, url) => {
     expect(initialUrl(routes, fragment)).toBe(url)
-  })
-})
-
-describe('opening the page an address names', () => {
-  let app: TestRuntime | null = null
-  afterEach(() => {
-    app?.stop()
-    app = null
-    clearSessionToken()
-  })
-
-  const stackOf = (started: TestRuntime) => started.runtime.stack.map((page) => page.url)
-
-  it.each([
-    { what: 'a page that needs a login, logged in', url: 'pages/order/order-detail?sn=A1', login: true, stack: ['pages/index/index', 'pages/order/order-detail?sn=A1'] },
-    { what: 'a page that needs a login, without one', url: 'pages/order/order-detail?sn=A1', login: false, stack: ['pages/index/index', 'pages/login/index'] },
-    { what: 'an open page', url: 'pages/login/index', login: false, stack: ['pages/index/index', 'pages/login/index'] },
-    { what: 'a tab page', url: 'pages/tech/tech-idx', login: false, stack: ['pages/tech/tech-idx'] },
-    { what: 'the entry page', url: 'pages/index/index', login: false, stack: ['pages/index/index'] },
-  ])('$what: $stack', async ({ url, login, stack }) => {
-    if (login) setSessionToken('token-1')
-    app = await startTestRuntime({})
-    await openAddressed(app.runtime, url, appRuntimeOptions.loginGate)
-    expect(stackOf(app)).toEqual(stack)
   })
 })

@@ -4,7 +4,7 @@ import AppHost from './host/AppHost.vue'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { askPrivacyConsent, privacyAccepted, quitApp } from './privacy-prompt'
 import { createRuntime, installRuntime, type Runtime, type RuntimeOptions } from './router'
-import type { LoginGate, RouteEntry } from './routes'
+import type { RouteEntry } from './routes'
 import { getSystemInfoSync } from './system'
 
 export type PageModules = Record<string, () => Promise<unknown>>
@@ -65,23 +65,6 @@ export function initialUrl(routes: readonly RouteEntry[], fragment: string = loc
   return rest.length ? `${path}?${undoFragmentEncoding(rest.join('?'))}` : path
 }
 
-/**
- * Opens the page an address names the way a tap inside the app would: a tab page as the bottom
- * page; any other page above the entry page (so back returns to it), and a page that needs a
- * login through the login gate, as the login page above the entry page.
- */
-export async function openAddressed(runtime: Runtime, url: string, gate?: LoginGate): Promise<void> {
-  const entry = runtime.routes[0]
-  const route = runtime.routes.find((candidate) => candidate.path === url.split('?')[0])
-  if (!route || route === entry || route.tabIndex !== undefined) {
-    await runtime.reLaunch(`/${route ? url : entry.path}`)
-    return
-  }
-  await runtime.reLaunch(`/${entry.path}`)
-  const needsLogin = gate !== undefined && !route.open && !gate.isLoggedIn()
-  await runtime.navigateTo(needsLogin ? gate.loginUrl : `/${url}`)
-}
-
 export async function startRuntime(options: StartOptions): Promise<Runtime | null> {
   if (getSystemInfoSync().platform === 'android' && !privacyAccepted()) {
     const accepted = await askPrivacyConsent()
@@ -98,7 +81,7 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   setup?.(app)
   app.mount(mountPoint)
   launched?.()
-  await openAddressed(runtime, initialUrl(given.routes), given.loginGate)
+  await runtime.reLaunch(`/${initialUrl(given.routes)}`)
   // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once.
   for (const route of given.routes) if (route.tabIndex !== undefined) void load(route)
   return runtime

@@ -44,20 +44,10 @@ test.describe('app frame', () => {
     })
   })
 
-  test('opens a deep link with its query and title bar, above the entry page', async ({ page }) => {
-    await logIn(page)
+  test('opens a deep link with its query and title bar', async ({ page }) => {
     await page.goto('/#/pages/order/order-detail?sn=A1&&x=2')
     await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible()
     await expect(tabBar(page)).toHaveCount(0)
-    await page.getByRole('button', { name: '返回' }).click()
-    await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/index/index')
-    await expect(tabBar(page)).toBeVisible()
-  })
-
-  test('a deep link to a page that needs a login passes the login gate', async ({ page }) => {
-    await page.goto('/#/pages/order/order-detail?sn=A1')
-    await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/login/index')
-    await expect(page.locator('.hy-layer[data-route="pages/index/index"]')).toHaveCount(1)
   })
 })
 
