@@ -10,6 +10,7 @@ import type { CarouselItem, HomeData } from '@/apis/types'
 import { getStorageSync, isLocationServiceOn, removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { emptyPosition, locateCity, takePosition } from '@/composables/location'
 import { once } from '@/composables/action/once'
+import { getSessionToken } from '@/session'
 import { tool } from '@/static/tool'
 import { useCityStore, type Position } from '@/store/city'
 import { storageKeys } from '@/store/storage-keys'
@@ -61,6 +62,8 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD) {
   const popups = reactive({ defraud: false, gps: false })
   /** The last run of the chain could not ask `main`: the tab loads again when it is shown. */
   const failed = ref(false)
+  /** The login the last run of the chain was made for. */
+  let loadedFor: string | null = null
 
   const cityChosen = () => city.cityName !== ''
 
@@ -128,7 +131,13 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD) {
     return locate ? devicePosition() : emptyPosition()
   }
 
+  /** The home data no longer fits: the last load failed, or a login or a logout came since. */
+  function stale(): boolean {
+    return failed.value || (loadedFor !== null && loadedFor !== getSessionToken())
+  }
+
   async function getData(): Promise<void> {
+    loadedFor = getSessionToken()
     tool.showLoading()
     await withFeedHeld(async () => {
       const position = await settlePosition()
@@ -185,6 +194,7 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD) {
     isOpenGps1,
     popups,
     failed,
+    stale,
     cityChosen,
     getData,
     gpsConfirm,

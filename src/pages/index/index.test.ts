@@ -121,6 +121,16 @@ describe('home tab page', () => {
     expect(api.userIndex.main).toHaveBeenCalledTimes(2)
   })
 
+  it('a login that ended while the tab was hidden loads its home data again on show', async () => {
+    const { page } = open()
+    await flushPromises()
+    page.call('hide')
+    localStorage.setItem('hy:Token', JSON.stringify('another'))
+    page.call('show')
+    await flushPromises()
+    expect(api.userIndex.main).toHaveBeenCalledTimes(2)
+  })
+
   it('the corner tag follows the feed whose rows are shown, not the tab just tapped', async () => {
     const { wrapper } = open()
     await flushPromises()
