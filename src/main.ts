@@ -8,6 +8,8 @@ import '@/static/app.css'
 
 void startRuntime({
   pages: pageModules,
+  // A technician card opens this page: its code is at hand by the first tap.
+  prefetch: ['pages/tech/tech-detail'],
   mountPoint: document.getElementById('app') as HTMLElement,
   setup(app) {
     installStore(app, createPinia())

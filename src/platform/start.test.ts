@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { initialUrl, undoFragmentEncoding } from './start'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { initialUrl, startRuntime, undoFragmentEncoding } from './start'
 
 describe('undoFragmentEncoding', () => {
   it.each([
@@ -23,5 +24,29 @@ describe('initialUrl', () => {
     ['#/pages/%E0%A4?id=1', 'pages/index/index'],
   ])('%j opens %s', (fragment, url) => {
     expect(initialUrl(fragment)).toBe(url)
+  })
+})
+
+describe('startRuntime', () => {
+  const page = (text: string) => vi.fn(async () => ({ default: defineComponent({ render: () => h('p', text) }) }))
+
+  it('fetches the tab pages and the pages named to prefetch only once the entry page has painted', async () => {
+    const pages = {
+      '../pages/index/index.vue': page('首页'),
+      '../pages/tech/tech-idx.vue': page('技师'),
+      '../pages/tech/tech-detail.vue': page('技师详情'),
+      '../pages/my/my-wallet.vue': page('钱包'),
+    }
+    const mountPoint = document.body.appendChild(document.createElement('div'))
+    await startRuntime({ pages, mountPoint, prefetch: ['pages/tech/tech-detail'] })
+    expect(mountPoint.textContent).toContain('首页')
+    expect(pages['../pages/tech/tech-idx.vue']).not.toHaveBeenCalled()
+    expect(pages['../pages/tech/tech-detail.vue']).not.toHaveBeenCalled()
+    await vi.waitFor(() => {
+      expect(pages['../pages/tech/tech-idx.vue']).toHaveBeenCalled()
+      expect(pages['../pages/tech/tech-detail.vue']).toHaveBeenCalled()
+    })
+    expect(pages['../pages/my/my-wallet.vue']).not.toHaveBeenCalled()
+    mountPoint.remove()
   })
 })

@@ -31,6 +31,13 @@ export interface StartOptions {
   /** Runs once per start, after the store is set up and before the entry page opens. */
   launched?: () => void
   mountPoint: HTMLElement
+  /** Routes whose code is fetched once the first page has painted, beside the tab pages. */
+  prefetch?: readonly string[]
+}
+
+/** Runs `run` in the task after the next frame is painted. */
+export function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
 }
 
 /**
@@ -75,8 +82,12 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   app.mount(options.mountPoint)
   options.launched?.()
   await runtime.reLaunch(`/${initialUrl()}`)
-  // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once.
+  // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once,
+  // but after the first page has painted, so that it never delays the first screen.
   const load = pageLoader(options.pages)
-  for (const route of routes) if (route.tabIndex !== undefined) void load(route)
+  const ahead = routes.filter((route) => route.tabIndex !== undefined || options.prefetch?.includes(route.path))
+  afterPaint(() => {
+    for (const route of ahead) void load(route)
+  })
   return runtime
 }
