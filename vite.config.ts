@@ -5,6 +5,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCss } from './scripts/postcss-rpx.ts'
 import { vantGlyphs } from './scripts/vant-glyphs.ts'
+import { DEMO_PORT, HOST } from './scripts/ports.mjs'
+
+// Without a service host of its own, a build talks to the demo backend on the port the demo and
+// the journeys use, so `DEMO_PORT=… npm test` builds against the backend it starts.
+process.env.VITE_SERVICE_HOST ||= `http://${HOST}:${DEMO_PORT}`
 
 export default defineConfig({
   base: './',

@@ -1,9 +1,7 @@
-/** The answer envelope of every operation, and the four ways to fill it. */
-export interface Envelope {
-  code: number
-  message: string
-  data: unknown
-}
+/** The four ways to fill the answer envelope of every operation (the app's own envelope type). */
+import type { Envelope } from '../src/apis/types/envelope'
+
+export type { Envelope }
 
 export function ok(data: unknown = null): Envelope {
   return { code: 0, message: '', data }

@@ -168,6 +168,8 @@ export async function startDemoServer({ port, host = '127.0.0.1', quiet = false 
         return answer(response, ok(Object.fromEntries(state.config)))
       case 'GET /__demo/sms':
         return answer(response, ok(state.lastSms.get(url.searchParams.get('phone') ?? '') ?? null))
+      case 'GET /__demo/count':
+        return answer(response, ok(state.requestCounts.get(url.searchParams.get('op') ?? '') ?? 0))
       case 'GET /__demo/captcha':
         return answer(response, ok(state.captchas.get(url.searchParams.get('captchaId') ?? '') ?? null))
       default:
@@ -179,6 +181,7 @@ export async function startDemoServer({ port, host = '127.0.0.1', quiet = false 
     const op = registry.findOp(path)
     const read = await readBody(request, op?.options.multipart ? UPLOAD_LIMIT : JSON_LIMIT)
     if (!op) return answer(response, fail('接口不存在'))
+    state.requestCounts.set(path, (state.requestCounts.get(path) ?? 0) + 1)
 
     const fault = faults.get(path)?.shift()
     if (fault?.delayMs) await sleep(fault.delayMs)

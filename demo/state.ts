@@ -3,6 +3,7 @@
  * the sessions, codes, captchas and files of the run. A reset makes a fresh one.
  */
 import { randomBytes } from 'node:crypto'
+import { seedAddresses, type DemoAddress } from './data/addresses'
 import { seedCities, type DemoCity } from './data/cities'
 import { seedCoupons, type DemoCoupon } from './data/coupons'
 import { seedMembers, type DemoMember } from './data/members'
@@ -16,6 +17,14 @@ export interface StoredFile {
   data: Buffer
 }
 
+/** A payment handed to a provider's sandbox cashier, by its trade number. */
+export interface DemoPayment {
+  sn: string
+  provider: 'alipay' | 'wxpay'
+  /** When the customer confirmed it in the cashier (ms); 0 while not confirmed. */
+  confirmedAt: number
+}
+
 export type SmsPurpose = 'register' | 'bind' | 'forget'
 
 export interface DemoState {
@@ -25,7 +34,11 @@ export interface DemoState {
   services: DemoService[]
   stores: DemoStore[]
   orders: DemoOrder[]
+  addresses: DemoAddress[]
   coupons: DemoCoupon[]
+  payments: Map<string, DemoPayment>
+  /** Operation path → how many requests of it arrived since the last reset. */
+  requestCounts: Map<string, number>
   /** Login token → member id. */
   tokens: Map<string, number>
   /** `purpose:target` → the SMS code waiting to be used. */
@@ -48,7 +61,10 @@ export function createState(config: Map<string, string>): DemoState {
     services: seedServices(),
     stores: seedStores(),
     orders: seedOrders(),
+    addresses: seedAddresses(),
     coupons: seedCoupons(),
+    payments: new Map(),
+    requestCounts: new Map(),
     tokens: new Map(),
     smsCodes: new Map(),
     lastSms: new Map(),

@@ -10,9 +10,11 @@ const platform = vi.hoisted(() => ({
   toast: vi.fn(),
   getInstalledApp: vi.fn(),
   getSystemInfoSync: vi.fn(),
+  redirectTo: vi.fn(),
 }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), ...platform }))
 
+import { endLogin } from '@/session'
 import { App, globalData, ORDERSTATUS } from './app-shell'
 
 const offer = (versionCode: number | string, extra = {}) => ({
@@ -80,6 +82,22 @@ describe('launch', () => {
       downUrl: 'https://dl.example.test/app-10313.apk',
       force: false,
     })
+  })
+
+  it('shows the login page 100 ms after the service ends the login', async () => {
+    platform.redirectTo.mockResolvedValue(undefined)
+    appver.mockResolvedValue(null)
+    await App.launch()
+    vi.useFakeTimers()
+    try {
+      endLogin()
+      await vi.advanceTimersByTimeAsync(99)
+      expect(platform.redirectTo).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(platform.redirectTo).toHaveBeenCalledWith('/pages/login/index')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('does not check at launch when the installed version never arrives', async () => {

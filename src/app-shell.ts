@@ -4,7 +4,8 @@
  */
 import { api } from '@/apis'
 import type { AppVersion } from '@/apis/types'
-import { getInstalledApp, getSystemInfoSync, openUpdater, toast } from '@/platform'
+import { getInstalledApp, getSystemInfoSync, openUpdater, redirectTo, toast } from '@/platform'
+import { LOGIN_REDIRECT_DELAY, LOGIN_URL, onLoginEnded } from '@/session'
 import { useSystemStore } from '@/store/system'
 import { tool } from '@/static/tool'
 
@@ -77,8 +78,19 @@ function onVisibilityChange(): void {
   console.log(document.visibilityState === 'hidden' ? 'App Hide' : 'App Show')
 }
 
-/** Once per start: system info and the installed version into the store, then the silent check. */
+/** The service ended the login (the session has dropped the token): the login page follows. */
+function showLoginPage(): void {
+  setTimeout(() => {
+    redirectTo(LOGIN_URL).catch((error: unknown) => console.error('页面跳转失败:', LOGIN_URL, error))
+  }, LOGIN_REDIRECT_DELAY)
+}
+
+/**
+ * Once per start: the ended-login handler, system info and the installed version into the
+ * store, then the silent check.
+ */
 async function launch(): Promise<void> {
+  onLoginEnded(showLoginPage)
   console.log('App Launch')
   const { platform, statusBarHeight, windowHeight } = getSystemInfoSync()
   document.addEventListener('visibilitychange', onVisibilityChange)

@@ -1,6 +1,13 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
+
+// Each test in a page environment starts on a fresh runtime: its page stack, listeners, badges,
+// feedback and asks. Server tests run in the node environment, which has no window and no storage.
+beforeEach(async () => {
+  if (typeof window === 'undefined') return
+  const { installTestRuntime } = await import('@/testing')
+  installTestRuntime()
+})
 
 afterEach(() => {
-  // Server tests run in the node environment, which has no storage.
   globalThis.localStorage?.clear()
 })

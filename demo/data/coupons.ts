@@ -11,6 +11,8 @@ export interface DemoCoupon {
   amountCut: number
   /** "YYYY-MM-DD HH:mm:ss", local time. */
   endDate: string
+  /** Services it applies to; empty: every service. */
+  serviceIds: number[]
   used: boolean
 }
 
@@ -33,7 +35,7 @@ export function seedCoupons(now: Date = new Date()): DemoCoupon[] {
   return SEEDS.map(([memberId, name, minPirce, amountCut, days, used], index) => {
     const end = new Date(now.getTime() + days * DAY)
     end.setHours(23, 59, 59, 0)
-    return { id: 101 + index, memberId, name, minPirce, amountCut, endDate: dateTimeText(end), used }
+    return { id: 101 + index, memberId, name, minPirce, amountCut, endDate: dateTimeText(end), serviceIds: [], used }
   })
 }
 

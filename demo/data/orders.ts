@@ -19,6 +19,8 @@ export interface DemoOrder {
   /** The service code shown as a QR code. */
   code: string
   roundTrip: number
+  /** The amount due in yuan, for orders placed in the run (seeded ones: price × quantity + travel fee). */
+  amount?: number
 }
 
 const STATES: [string, boolean][] = [

@@ -1,23 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
-import { startDemoServer, type DemoServer } from '../server'
-import { postTo } from '../test-client'
+import { useLoggedInDemo } from '../test-client'
 
-let demo: DemoServer
-let token = ''
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await post('/__demo/reset')
-  const answer = await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })
-  token = answer.data.token
-})
-
-const post = <T = unknown>(path: string, body: unknown = {}, withToken = token) => postTo<T>(demo.url + path, body, withToken)
+const { post } = useLoggedInDemo()
 
 // Seeded orders: HY20260101001 待付款, 004 待服务, 005 已出发, 007 待完成服务, 010 已取消.
 const sn = (n: number) => `HY${20260101000 + n}`

@@ -1,35 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
-import { startDemoServer, type DemoServer } from '../server'
+import { useDemoServer } from '../test-client'
 
-let demo: DemoServer
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => demo.close())
-beforeEach(() => post('/__demo/reset'))
-
-interface Answer<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = unknown>(path: string, body: unknown = {}, token = ''): Promise<Answer<T>> {
-  const response = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Token': token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
-
-async function login(): Promise<string> {
-  const answer = await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })
-  return answer.data.token
-}
+const { post, login } = useDemoServer()
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 

@@ -30,7 +30,7 @@ function distanceFrom({ body }: OpContext, tech: DemoTechnician): number | null 
   return Math.round(distanceKm(from.latitude, from.longitude, tech.latitude, tech.longitude) * 1000) / 1000
 }
 
-function serviceRecord(service: DemoService, url: (path: string) => string) {
+export function serviceRecord(service: DemoService, url: (path: string) => string) {
   const { id, itemName, serviceTime, orderQuantity, price, images, massageArea } = service
   return { id, itemName, serviceTime, orderQuantity, price, images: url(images), massageArea }
 }
@@ -39,7 +39,7 @@ function storeName(state: DemoState, merchantId: number): string {
   return state.stores.find((store) => store.id === merchantId)?.merchantName ?? ''
 }
 
-function techListRecord(context: OpContext, tech: DemoTechnician) {
+export function techListRecord(context: OpContext, tech: DemoTechnician) {
   const distance = distanceFrom(context, tech)
   return {
     id: tech.id,

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, redirectTo, setStorageSync, toast } from '@/platform'
 import { startDemoServer, type DemoServer } from '../../demo/server'
-import { createHttp, TransportError } from './http'
+import { onLoginEnded } from '@/session'
+import { ApiError } from './errors'
+import { createHttp } from './http'
 import { createApi, type Api } from './index'
 import { operationPath } from './groups'
 
@@ -51,7 +53,7 @@ describe('the app client on the demo backend', () => {
   })
 
   it('shows the server message of a refused login', async () => {
-    await expect(api.user.login({ phone: '13800138000', password: 'wrong', code: null })).rejects.toBe('手机号或密码错误')
+    await expect(api.user.login({ phone: '13800138000', password: 'wrong', code: null })).rejects.toMatchObject({ kind: 'refused', message: '手机号或密码错误' })
     expect(toast).toHaveBeenCalledWith('手机号或密码错误')
   })
 
@@ -61,24 +63,27 @@ describe('the app client on the demo backend', () => {
     const answers = await Promise.allSettled([api.storeRequest.info(), api.common.appver(), api.storeRequest.info()])
     expect(answers.map((answer) => answer.status)).toEqual(['rejected', 'rejected', 'rejected'])
     await vi.waitFor(() => expect(pages.top).toBe('pages/login/bind'))
-    await expect(api.storeRequest.info()).rejects.toBe('请绑定手机号码')
+    await expect(api.storeRequest.info()).rejects.toMatchObject({ kind: 'bind', message: '请绑定手机号码' })
     expect(redirectTo).toHaveBeenCalledTimes(1)
   })
 
   it('ends the login on code 2', async () => {
+    const ended = vi.fn()
+    const undo = onLoginEnded(ended)
     setStorageSync('Token', 'stale')
-    await expect(api.storeRequest.info()).rejects.toBe('请先登录')
+    await expect(api.storeRequest.info()).rejects.toMatchObject({ kind: 'login', message: '请先登录' })
+    undo()
     expect(getStorageSync('Token')).toBe('')
-    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith('/pages/login/index'))
+    expect(ended).toHaveBeenCalledTimes(1)
   })
 
   it('toasts a lost connection for a 500 and for a slow answer', async () => {
     const appver = operationPath('common', 'appver')
     await control('/__demo/fault', { op: appver, status: 500 })
-    await expect(api.common.appver()).rejects.toBeInstanceOf(TransportError)
+    await expect(api.common.appver()).rejects.toBeInstanceOf(ApiError)
     const quick = createApi(createHttp({ baseUrl: `${demo.url}/`, timeout: 100 }))
     await control('/__demo/fault', { op: appver, delayMs: 300 })
-    await expect(quick.common.appver()).rejects.toMatchObject({ reason: 'ETIMEDOUT' })
+    await expect(quick.common.appver()).rejects.toMatchObject({ kind: 'transport', reason: 'ETIMEDOUT' })
     expect(toast).toHaveBeenCalledTimes(2)
     expect(toast).toHaveBeenLastCalledWith('请检查网络连接')
   })

@@ -2,7 +2,9 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, redirectTo, setStorageSync, toast } from '@/platform'
-import { createHttp, httpSettings, TransportError, type Http } from './http'
+import { onLoginEnded } from '@/session'
+import { ApiError } from './errors'
+import { createHttp, httpSettings, type Http } from './http'
 
 const pages = vi.hoisted(() => ({ top: 'pages/index/index' }))
 
@@ -144,32 +146,40 @@ describe('answers with an envelope', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('code 1 toasts the message and rejects with the same text', async () => {
+  it('code 1 toasts the message and rejects with a shown refusal of the same text', async () => {
     reply({ body: { code: 1, message: '验证码错误' } })
-    await expect(client.post('/api/x')).rejects.toBe('验证码错误')
+    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'refused', message: '验证码错误', shown: true, code: 1 })
     expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith('验证码错误')
   })
 
-  it('code 2 logs "exit", removes the token at once and shows the login page 100 ms later', async () => {
+  it('code 1 without a text toasts nothing and rejects with a refusal the page may show', async () => {
+    reply({ body: { code: 1 } })
+    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'refused', message: '', shown: false })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('code 2 logs "exit", removes the token at once and reports the ended login through the session hook', async () => {
     const lines = captureConsole()
+    const ended = vi.fn()
+    const undo = onLoginEnded(ended)
     setStorageSync('Token', 'old')
     reply({ body: { code: 2, message: '登录已失效' } })
-    await expect(client.post('/api/x')).rejects.toBe('登录已失效')
+    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'login', message: '登录已失效', shown: true })
+    undo()
     expect(lines()).toContain('exit')
     expect(getStorageSync('Token')).toBe('')
+    expect(ended).toHaveBeenCalledTimes(1)
     await client.post('/api/y')
     expect(seen[1].headers['x-token']).toBe('')
     expect(redirectTo).not.toHaveBeenCalled()
-    await vi.waitFor(() => expect(redirectTo).toHaveBeenCalledWith('/pages/login/index'))
-    expect(redirectTo).toHaveBeenCalledTimes(1)
     expect(toast).not.toHaveBeenCalled()
   })
 
   it('code 5 logs "bind" and replaces the page with the binding page', async () => {
     const lines = captureConsole()
     reply({ body: { code: 5, message: '请绑定手机号码' } })
-    await expect(client.post('/api/x')).rejects.toBe('请绑定手机号码')
+    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'bind', message: '请绑定手机号码', shown: true })
     expect(lines()).toContain('bind')
     expect(redirectTo).toHaveBeenCalledWith('/pages/login/bind')
   })
@@ -179,21 +189,21 @@ describe('answers with an envelope', () => {
     await Promise.allSettled([client.post('/api/x'), client.post('/api/y')])
     await vi.waitFor(() => expect(pages.top).toBe('pages/login/bind'))
     reply({ body: { code: 5, message: 'c' } })
-    await expect(client.post('/api/z')).rejects.toBe('c')
+    await expect(client.post('/api/z')).rejects.toMatchObject({ kind: 'bind', message: 'c' })
     expect(redirectTo).toHaveBeenCalledTimes(1)
   })
 
   it('code 5 while the binding page is on top changes nothing', async () => {
     pages.top = 'pages/login/bind'
     reply({ body: { code: 5, message: 'x' } })
-    await expect(client.post('/api/x')).rejects.toBe('x')
+    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'bind', message: 'x' })
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it('an unknown code logs "未知错误:" with the answer, shows nothing and rejects with the message', async () => {
     const lines = captureConsole()
     reply({ body: { code: 3, message: '服务繁忙', data: { n: 1 } } })
-    await expect(client.post('/api/x')).rejects.toBe('服务繁忙')
+    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'unknown', message: '服务繁忙', shown: false, code: 3 })
     expect(lines()).toContainEqual('未知错误: {"code":3,"message":"服务繁忙","data":{"n":1}}')
     expect(toast).not.toHaveBeenCalled()
     expect(redirectTo).not.toHaveBeenCalled()
@@ -205,10 +215,10 @@ describe('answers with an envelope', () => {
     ['JSON without a code', { data: 1, message: 'm' }],
     ['a code that is not a number', { code: '0', data: 1 }],
     ['a JSON list', [1, 2]],
-  ])('%s is logged as "未知错误:" and rejects with nothing', async (_, body) => {
+  ])('%s is logged as "未知错误:" and rejects as unknown without a text', async (_, body) => {
     const lines = captureConsole()
     reply({ body })
-    await expect(client.post('/api/x')).rejects.toBeUndefined()
+    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'unknown', message: '', shown: false })
     expect(lines().some((line) => line.startsWith('未知错误:'))).toBe(true)
     expect(toast).not.toHaveBeenCalled()
   })
@@ -218,8 +228,8 @@ describe('transport failures', () => {
   it.each([500, 201, 404])('status %i toasts "请检查网络连接" and rejects with the error', async (status) => {
     reply({ status, body: { code: 0, data: 'ignored' } })
     const error = await client.post('/api/x').catch((failure: unknown) => failure)
-    expect(error).toBeInstanceOf(TransportError)
-    expect(error).toMatchObject({ status, message: '请检查网络连接' })
+    expect(error).toBeInstanceOf(ApiError)
+    expect(error).toMatchObject({ kind: 'transport', status, message: '请检查网络连接', shown: true })
     expect(toast).toHaveBeenCalledWith('请检查网络连接')
   })
 
@@ -227,7 +237,7 @@ describe('transport failures', () => {
     client = createHttp({ baseUrl, timeout: 100 })
     reply({ delayMs: 400, body: { code: 0 } })
     const error = await client.post('/api/slow').catch((failure: unknown) => failure)
-    expect(error).toMatchObject({ name: 'TransportError', reason: 'ETIMEDOUT' })
+    expect(error).toMatchObject({ name: 'ApiError', kind: 'transport', reason: 'ETIMEDOUT' })
     expect(toast).toHaveBeenCalledWith('请检查网络连接')
     await sleep(450)
     expect(seen).toHaveLength(1)
@@ -241,7 +251,7 @@ describe('transport failures', () => {
     const error = await createHttp({ baseUrl: `http://127.0.0.1:${port}/`, timeout: 1000 })
       .post('/api/x')
       .catch((failure: unknown) => failure)
-    expect(error).toBeInstanceOf(TransportError)
+    expect(error).toMatchObject({ kind: 'transport', reason: 'ERR_NETWORK' })
     expect(toast).toHaveBeenCalledWith('请检查网络连接')
   })
 })
@@ -279,7 +289,7 @@ describe('upload', () => {
 
   it('rejects an upload answer with code 1 like any other', async () => {
     reply({ body: { code: 1, message: '请选择文件' } })
-    await expect(client.upload('/api/u', { file: new Blob(['x']), name: 'file' })).rejects.toBe('请选择文件')
+    await expect(client.upload('/api/u', { file: new Blob(['x']), name: 'file' })).rejects.toMatchObject({ kind: 'refused', message: '请选择文件' })
     expect(toast).toHaveBeenCalledWith('请选择文件')
   })
 })

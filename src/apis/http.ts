@@ -1,16 +1,23 @@
 /**
- * The one HTTP client of the app. It adds the login token and the client text to every request,
- * unwraps the answer envelope so that callers see only its payload, and handles the envelope
- * codes and lost connections for every caller at once.
+ * The one HTTP client of the app, on the platform's `fetch`. It adds the login token and the
+ * client text to every request, unwraps the answer envelope so that callers see only its
+ * payload, and handles the envelope codes and lost connections for every caller at once.
  *
- * A promise of this client resolves with `data` of an answer with code 0. It rejects with the
- * server's `message` for any other code (undefined when the answer has none) and with a
- * `TransportError` when no valid answer came. Nothing is retried.
+ * A promise of this client resolves with `data` of an answer with code 0. Otherwise it rejects
+ * with an `ApiError` (see errors.ts) that says its kind and whether the client showed it already.
+ * Nothing is retried.
  */
-import axios, { type AxiosResponse, type Method } from 'axios'
-import { getCurrentPages, getStorageSync, redirectTo, removeStorageSync, toast } from '@/platform'
+import { getCurrentPages, getStorageSync, redirectTo, toast } from '@/platform'
 import { appConfig } from '@/config/app'
 import { serviceBaseUrl } from '@/config/settings'
+import { endLogin, getSessionToken } from '@/session'
+import { storageKeys } from '@/store/storage-keys'
+import { ApiError, NETWORK_ERROR_TEXT } from './errors'
+import type { Envelope } from './types/envelope'
+
+export { NETWORK_ERROR_TEXT }
+
+export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete'
 
 export interface HttpSettings {
   baseUrl: string
@@ -43,40 +50,14 @@ export interface Http {
   upload<T>(path: string, file: UploadFile, options?: RequestOptions): Promise<T>
 }
 
-export const NETWORK_ERROR_TEXT = '请检查网络连接'
-export const LOGIN_PAGE = '/pages/login/index'
 export const BIND_PAGE = '/pages/login/bind'
-/** Delay between the end of a login (code 2) and the login page. */
-export const LOGIN_REDIRECT_DELAY = 100
 
-/**
- * No valid answer came: no connection, a time-out or a status other than 200. It carries no
- * part of the request, so logging it cannot leak the token.
- */
-export class TransportError extends Error {
-  override readonly name = 'TransportError'
-  constructor(
-    /** What went wrong, e.g. "ETIMEDOUT", "ERR_NETWORK", "ERR_BAD_RESPONSE". */
-    readonly reason: string,
-    /** The HTTP status, when an answer came. */
-    readonly status?: number,
-  ) {
-    super(NETWORK_ERROR_TEXT)
-  }
+function isEnvelope(body: unknown): body is Envelope<unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as Envelope<unknown>).code === 'number'
 }
 
-interface Envelope {
-  code: number
-  message?: unknown
-  data?: unknown
-}
-
-function isEnvelope(body: unknown): body is Envelope {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as Envelope).code === 'number'
-}
-
-function messageOf(body: Envelope): string | undefined {
-  return typeof body.message === 'string' ? body.message : undefined
+function messageOf(body: Envelope<unknown>): string {
+  return typeof body.message === 'string' ? body.message : ''
 }
 
 /** The answer as one JSON line, with token values masked. */
@@ -108,14 +89,54 @@ function replacePage(url: string): Promise<void> {
     )
 }
 
+function joinUrl(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+/** The data of a GET as a query; absent values are left out. */
+function withQuery(url: string, data: RequestData): string {
+  const query = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (value !== undefined && value !== null) query.append(key, String(value))
+  }
+  const text = query.toString()
+  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url
+}
+
+/** A JSON body as its value; any other text as it is (the envelope check then refuses it). */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function transportError(reason: string, status?: number): ApiError {
+  return new ApiError('transport', NETWORK_ERROR_TEXT, { shown: true, reason, ...(status !== undefined ? { status } : {}) })
+}
+
+/** One exchange: the parsed body of a 200 answer, or a transport error. */
+async function exchange(url: string, init: RequestInit, timeout: number): Promise<unknown> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    if (response.status !== 200) throw transportError('ERR_BAD_RESPONSE', response.status)
+    return parseBody(await response.text())
+  } catch (error) {
+    if (error instanceof ApiError) throw error
+    throw transportError(timedOut ? 'ETIMEDOUT' : 'ERR_NETWORK')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export function createHttp({ baseUrl, timeout }: HttpSettings): Http {
-  const client = axios.create({
-    baseURL: baseUrl,
-    timeout,
-    // The fetch adapter keeps the time-out in every environment the app and its tests run in.
-    adapter: 'fetch',
-    validateStatus: (status) => status === 200,
-  })
   // A binding page on its way: further code-5 answers must not replace it again.
   let bindPending = false
 
@@ -127,47 +148,51 @@ export function createHttp({ baseUrl, timeout }: HttpSettings): Http {
     })
   }
 
-  function unwrap<T>(body: unknown): Promise<T> {
+  function unwrap<T>(body: unknown): T {
     if (isEnvelope(body)) {
       const message = messageOf(body)
-      switch (body.code) {
+      const code = body.code
+      switch (code) {
         case 0:
-          return Promise.resolve(body.data as T)
+          return body.data as T
         case 1:
           if (message) toast(message)
-          return Promise.reject(message)
+          throw new ApiError('refused', message, { shown: message !== '', code })
         case 2:
           console.log('exit')
-          removeStorageSync('Token')
-          setTimeout(() => void replacePage(LOGIN_PAGE), LOGIN_REDIRECT_DELAY)
-          return Promise.reject(message)
+          endLogin()
+          throw new ApiError('login', message, { shown: true, code })
         case 5:
           console.log('bind')
           toBindPage()
-          return Promise.reject(message)
+          throw new ApiError('bind', message, { shown: true, code })
       }
     }
     console.error('未知错误:', logText(body))
-    return Promise.reject(isEnvelope(body) ? messageOf(body) : undefined)
+    throw new ApiError('unknown', isEnvelope(body) ? messageOf(body) : '', {
+      shown: false,
+      ...(isEnvelope(body) ? { code: body.code } : {}),
+    })
   }
 
   async function send<T>(method: Method, path: string, data: RequestData | FormData, options: RequestOptions): Promise<T> {
-    const headers = { 'X-Token': storedText('Token'), 'X-Client': storedText('Client') }
-    const inQuery = method.toUpperCase() === 'GET'
-    let response: AxiosResponse<unknown>
+    const headers: Record<string, string> = { 'X-Token': getSessionToken(), 'X-Client': storedText(storageKeys.client) }
+    let url = joinUrl(baseUrl, path)
+    let body: BodyInit | undefined
+    if (method === 'get') url = withQuery(url, data)
+    else if (data instanceof FormData) body = data
+    else {
+      headers['Content-Type'] = 'application/json'
+      body = JSON.stringify(data)
+    }
+    let answer: unknown
     try {
-      response = await client.request({
-        method,
-        url: path,
-        headers,
-        ...(inQuery ? { params: data } : { data }),
-        ...(options.timeout !== undefined ? { timeout: options.timeout } : {}),
-      })
+      answer = await exchange(url, { method: method.toUpperCase(), headers, body }, options.timeout ?? timeout)
     } catch (error) {
       toast(NETWORK_ERROR_TEXT)
-      throw toTransportError(error)
+      throw error
     }
-    return unwrap<T>(response.data)
+    return unwrap<T>(answer)
   }
 
   const request = <T>(method: Method, path: string, data: RequestData = {}, options: RequestOptions = {}) =>
@@ -186,11 +211,6 @@ export function createHttp({ baseUrl, timeout }: HttpSettings): Http {
       return send<T>('post', path, form, options)
     },
   }
-}
-
-function toTransportError(error: unknown): TransportError {
-  if (axios.isAxiosError(error)) return new TransportError(error.code ?? 'ERR_NETWORK', error.response?.status)
-  return new TransportError(error instanceof Error ? error.name : 'ERR_NETWORK')
 }
 
 function fileNameOf(file: Blob): string {

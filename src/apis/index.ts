@@ -171,5 +171,6 @@ export const api: Api = createApi(defaultHttp)
 
 export type * from './types'
 export { groups, operationPath } from './groups'
-export { http, createHttp, TransportError, type Http } from './http'
+export { http, createHttp, type Http } from './http'
+export { ApiError, isApiError, type ApiErrorKind } from './errors'
 

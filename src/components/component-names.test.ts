@@ -22,6 +22,16 @@ import O2oTechItemSelect from './o2o-tech-item-select/index.vue'
 import O2oCoupon from './o2o-coupon/index.vue'
 import TechSelectTime from '@/pages/tech/select-time.vue'
 import TechList from '@/pages/tech/tech-list.vue'
+import MyIndex from '@/pages/my/my-idx.vue'
+import SettingIdx from '@/pages/setting/setting-idx.vue'
+import SettingAboutUs from '@/pages/setting/about-us.vue'
+import O2oCommentItem from './o2o-comment-item/index.vue'
+import O2oStore from './o2o-store/index.vue'
+import TechCert from '@/pages/tech/tech-cert.vue'
+import TechRank from '@/pages/tech/tech-rank.vue'
+import MerchantLicense from '@/pages/merchant/merchant-license.vue'
+import PlatformSafe from '@/pages/index/platform-safe.vue'
+import CommentDetail from '@/pages/order/comment-detail.vue'
 
 describe('names of the pages and components that carry one', () => {
   it.each([
@@ -47,6 +57,16 @@ describe('names of the pages and components that carry one', () => {
     { component: O2oCoupon, name: 'o2oCoupon' },
     { component: TechSelectTime, name: 'techSelectTime' },
     { component: TechList, name: 'techIdx' },
+    { component: MyIndex, name: 'myIndex' },
+    { component: SettingIdx, name: 'settingIdx' },
+    { component: SettingAboutUs, name: 'settingAboutUs' },
+    { component: O2oCommentItem, name: 'o2oCommentItem' },
+    { component: O2oStore, name: 'o2oStore' },
+    { component: TechCert, name: 'techCert' },
+    { component: TechRank, name: 'tech-rank' },
+    { component: MerchantLicense, name: 'merchantLicense' },
+    { component: PlatformSafe, name: 'indexPlatformSafe' },
+    { component: CommentDetail, name: 'orderCommentDetail' },
   ] as { component: Component; name: string }[])('$name', ({ component, name }) => {
     expect((component as { name?: string }).name).toBe(name)
   })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import dayjs from 'dayjs'
 import { setStorageSync } from '@/platform'
-import { tabBadges } from '@/platform/host/tab-bar'
+import { useRuntime } from '@/platform'
 import { useCityStore } from '@/store/city'
 
 const api = vi.hoisted(() => ({
@@ -43,7 +43,6 @@ beforeEach(() => {
   answerMain()
   api.userIndex.antiFraud.mockResolvedValue({ isFraud: false, fraudMsg: '' })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  tabBadges.fill('')
 })
 
 afterEach(() => {
@@ -155,6 +154,7 @@ describe('home load chain', () => {
     { orderSum: -1, badge: 'kept' },
     { orderSum: '4', badge: 'kept' },
   ])('orderSum $orderSum gives the orders badge "$badge"', ({ orderSum, badge }) => {
+    const tabBadges = useRuntime().badges
     tabBadges[3] = 'kept'
     applyOrderBadge(orderSum)
     expect(tabBadges[3]).toBe(badge)

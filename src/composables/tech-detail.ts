@@ -3,23 +3,18 @@
  * by page, the ordering notice and the follow state. A later load (after the location step)
  * replaces what an earlier one showed, and answers of a superseded load are dropped.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/apis'
-import { footerState, hasNextPage, pageInfo } from '@/apis/paging'
-import { getStorageSync } from '@/platform'
+import { createPagedList } from '@/apis/paging'
+import type { TechListItem } from '@/apis/types'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store'
-import { storageKeys } from '@/store/storage-keys'
+import { useOrderNotice } from './order-notice'
 import { appendInPairs, initialRows, type RecommendRow } from './recommend-rows'
 import { toServiceRowItem, type ServiceRowItem } from './service-row'
 import { emptyProfile, toTechProfile, type TechProfile } from './tech-profile'
 
 export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
-
-function storedNotice(): string {
-  const value = getStorageSync(storageKeys.orderInfoText)
-  return typeof value === 'string' ? value : ''
-}
 
 export function useTechDetail() {
   const city = useCityStore()
@@ -27,18 +22,22 @@ export function useTechDetail() {
   const merchantId = ref(0)
   const data = ref<TechProfile>(emptyProfile())
   const serviceList = shallowRef<ServiceRowItem[]>([])
-  const recommendRows = ref<RecommendRow[]>(initialRows())
-  const recommendInfo = reactive(pageInfo())
-  const htmlText = ref(storedNotice())
-  const footer = computed(() => footerState(recommendInfo))
-  const footerText = computed(() => FOOTER_TEXTS[footer.value])
+  const { htmlText, loadNotice } = useOrderNotice()
   // Each data load starts a generation; answers of an older one are dropped.
   let generation = 0
-  // Each fresh start of the recommended list does the same for its pages.
-  let listGeneration = 0
-  let noticePending = false
 
   const position = () => ({ latitude: city.latitude, longitude: city.longitude })
+  const recommended = createPagedList<TechListItem>({
+    fetch: (pageNum, pageSize) => api.userServicer.others({ pageNum, pageSize, ...position() }),
+  })
+  const recommendInfo = recommended.info
+  const footer = recommended.footer
+  const footerText = computed(() => FOOTER_TEXTS[footer.value])
+  const recommendRows = computed<RecommendRow[]>(() => {
+    const rows = initialRows()
+    appendInPairs(rows, recommended.list.value)
+    return rows
+  })
 
   async function loadInfo(mine: number): Promise<void> {
     const detail = await api.userServicer.info({ id: id.value, ...position() })
@@ -53,26 +52,10 @@ export function useTechDetail() {
     serviceList.value = (services ?? []).map((item) => toServiceRowItem(item, { merchantId: merchantId.value, technicianId: id.value }))
   }
 
-  /** Page `pageNum` of the recommended technicians; `pageNum` counts only a page that came. */
-  async function loadRecommended(pageNum: number): Promise<void> {
-    const mine = listGeneration
-    recommendInfo.loading = true
-    try {
-      const answer = await api.userServicer.others({ pageNum, pageSize: recommendInfo.pageSize, ...position() })
-      if (mine !== listGeneration) return
-      recommendInfo.pageNum = pageNum
-      recommendInfo.totalPages = Number(answer?.totalPages) || 0
-      appendInPairs(recommendRows.value, answer?.contents ?? [])
-    } finally {
-      if (mine === listGeneration) recommendInfo.loading = false
-    }
-  }
-
-  /** The recommended list starts again; pages still on their way are dropped. */
-  function restartRecommended(): void {
-    listGeneration += 1
-    recommendRows.value = initialRows()
-    Object.assign(recommendInfo, pageInfo())
+  /** A page of the recommended technicians; a failure stays on the list and is logged. */
+  async function loadRecommended(page: () => Promise<void>): Promise<void> {
+    await page()
+    if (recommended.error.value !== null) console.error('优选技师加载失败', recommended.error.value)
   }
 
   function logged(what: string) {
@@ -89,11 +72,7 @@ export function useTechDetail() {
     try {
       await loadInfo(mine)
       if (mine !== generation) return
-      restartRecommended()
-      await Promise.all([
-        loadServices(mine).catch(logged('技师服务项目加载失败')),
-        loadRecommended(1).catch(logged('优选技师加载失败')),
-      ])
+      await Promise.all([loadServices(mine).catch(logged('技师服务项目加载失败')), loadRecommended(recommended.loadFirst)])
     } catch (failure) {
       console.error('技师信息加载失败', failure)
     } finally {
@@ -103,23 +82,7 @@ export function useTechDetail() {
 
   /** The next page of recommended technicians, when there is one and none is on its way. */
   function loadMoreRecommended(): void {
-    if (recommendInfo.loading || !hasNextPage(recommendInfo)) return
-    loadRecommended(recommendInfo.pageNum + 1).catch(logged('优选技师加载失败'))
-  }
-
-  /** The ordering notice, asked once it is needed and until an answer has text. */
-  async function loadNotice(): Promise<void> {
-    if (htmlText.value || noticePending) return
-    noticePending = true
-    tool.showLoading()
-    try {
-      htmlText.value = (await api.userCommon.orderInfo()) ?? ''
-    } catch (failure) {
-      console.error('下单须知加载失败', failure)
-    } finally {
-      noticePending = false
-      tool.hideLoading()
-    }
+    void loadRecommended(recommended.loadMore)
   }
 
   async function toggleFollow(): Promise<void> {

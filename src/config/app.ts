@@ -39,4 +39,4 @@ export const appConfig = {
 /** The orders tab: the tab whose badge counts orders. */
 export const ORDER_TAB_INDEX = 3
 
-export type TabIcon = (typeof appConfig.tabBar.list)[number]['icon']
+export type { TabIcon } from '@/platform/routes'

@@ -2,48 +2,22 @@
  * The route table, in page-list order: the first entry is the entry page. A page's code lives in
  * src/pages/<route minus "pages/">.vue and is loaded when the page first opens.
  */
-export type TitleBarKind =
-  /** The app's bar: theme gradient, white title, back button. */
-  | 'default'
-  /** No bar: the page draws its own header, or none. */
-  | 'none'
-  /** A bar over the page's top: fixed text on the gradient, back button on a transparent ground. */
-  | 'transparent'
+import type { RouteEntry, TitleBarKind } from '@/platform/routes'
 
-export interface TitleBarButton {
-  /** Name of one of the runtime's own glyphs. */
-  icon: 'rules'
-  color: string
-  fontSize: number
-  width: number
-}
+export type { RouteEntry, TitleBarButton, TitleBarKind } from '@/platform/routes'
 
-export interface RouteEntry {
-  path: string
-  title: string
-  bar: TitleBarKind
-  /** The fixed text of a transparent bar, or of a bar whose title is empty. */
-  barText?: string
-  barBackground?: string
-  barButton?: TitleBarButton
-  tabIndex?: number
-  /** Back on this page leaves the app. */
-  quit?: boolean
-  pullDownRefresh?: boolean
-  noBounce?: boolean
-  grey?: boolean
-}
+type Extra = Partial<Omit<RouteEntry, 'path' | 'title' | 'bar'>>
 
-const r = (path: string, title: string, bar: TitleBarKind = 'default', extra: Partial<RouteEntry> = {}): RouteEntry => ({
+const r = <P extends string>(path: P, title: string, bar: TitleBarKind = 'default', extra: Extra = {}): RouteEntry<P> => ({
   path,
   title,
   bar,
   ...extra,
 })
 
-export const routes: readonly RouteEntry[] = [
+const table = [
   r('pages/index/index', '', 'none', { tabIndex: 0, quit: true, pullDownRefresh: true }),
-  r('pages/login/index', '登录', 'none'),
+  r('pages/login/index', '登录', 'none', { open: true }),
   r('pages/login/bind', '绑定手机号码', 'none'),
   r('pages/login/forget', '重置密码'),
   r('pages/tech/tech-idx', '', 'none', { tabIndex: 1, quit: true, noBounce: true }),
@@ -74,7 +48,7 @@ export const routes: readonly RouteEntry[] = [
   r('pages/order/order-pay', '订单支付'),
   r('pages/order/pay-success', '支付成功'),
   r('pages/order/order-submit', '提交订单'),
-  r('pages/index/html-page', '详情'),
+  r('pages/index/html-page', '详情', 'default', { open: true }),
   r('pages/order/order-detail', '订单详情'),
   r('pages/order/order-comment', '订单评价'),
   r('pages/order/comment-detail', '评价详情', 'default', { grey: true }),
@@ -94,9 +68,16 @@ export const routes: readonly RouteEntry[] = [
   r('pages/tech/tech-rank', '排行榜', 'default', { grey: true }),
 ]
 
+/** A page's route, as the table names it; a mistyped one fails the type check. */
+export type RoutePath = (typeof table)[number]['path']
+/** An address of a page: "/" + its route, with a query or without. */
+export type PageUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
+
+export const routes: readonly RouteEntry<RoutePath>[] = table
+
 export const entryRoute = routes[0]
 
-const byPath = new Map(routes.map((route) => [route.path, route]))
+const byPath = new Map<string, RouteEntry>(routes.map((route) => [route.path, route]))
 
 export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(path.replace(/^\//, ''))

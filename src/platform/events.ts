@@ -1,29 +1,61 @@
 /**
- * App-wide event channel. A listener registered while a page is being set up or is running one
- * of its lifecycle hooks belongs to that page and is removed when the page is destroyed.
+ * App-wide event channel, held by the runtime. A listener registered while a page is being set
+ * up or is running one of its lifecycle hooks belongs to that page and is removed when the page
+ * is destroyed. The names and payloads are those of `AppEvents`, which the app fills in.
  */
 import { currentPageScope } from './page-scope'
+import { useRuntime } from './router'
 
-export type EventHandler = (payload?: unknown) => void
+/**
+ * Event names and their payloads. The app adds its events by declaration merging:
+ * `declare module '@/platform/events' { interface AppEvents { locate: Position } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEvents {}
 
-const listeners = new Map<string, Set<EventHandler>>()
+export type EventName = keyof AppEvents & string
+export type EventHandler<K extends EventName = EventName> = (payload: AppEvents[K]) => void
 
-export function $on(name: string, handler: EventHandler): void {
-  let set = listeners.get(name)
-  if (!set) listeners.set(name, (set = new Set()))
-  set.add(handler)
-  currentPageScope()?.onDestroy(() => $off(name, handler))
+type AnyHandler = (payload: never) => void
+
+export class EventBus {
+  private readonly listeners = new Map<string, Set<AnyHandler>>()
+
+  on(name: string, handler: AnyHandler): void {
+    let set = this.listeners.get(name)
+    if (!set) this.listeners.set(name, (set = new Set()))
+    set.add(handler)
+  }
+
+  off(name: string, handler?: AnyHandler): void {
+    if (!handler) this.listeners.delete(name)
+    else this.listeners.get(name)?.delete(handler)
+  }
+
+  emit(name: string, payload: unknown): void {
+    for (const handler of [...(this.listeners.get(name) ?? [])]) (handler as (payload: unknown) => void)(payload)
+  }
+
+  count(name: string): number {
+    return this.listeners.get(name)?.size ?? 0
+  }
 }
 
-export function $off(name: string, handler?: EventHandler): void {
-  if (!handler) listeners.delete(name)
-  else listeners.get(name)?.delete(handler)
+export function $on<K extends EventName>(name: K, handler: EventHandler<K>): void {
+  const events = useRuntime().events
+  events.on(name, handler)
+  currentPageScope()?.onDestroy(() => events.off(name, handler))
 }
 
-export function $emit(name: string, payload?: unknown): void {
-  for (const handler of [...(listeners.get(name) ?? [])]) handler(payload)
+export function $off<K extends EventName>(name: K, handler?: EventHandler<K>): void {
+  useRuntime().events.off(name, handler)
 }
 
-export function listenerCount(name: string): number {
-  return listeners.get(name)?.size ?? 0
+/** Emits `name`; an event whose payload type is `undefined` takes none. */
+export function $emit<K extends EventName>(name: K, ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
+  useRuntime().events.emit(name, payload[0])
+}
+
+export function listenerCount(name: EventName): number {
+  return useRuntime().events.count(name)
 }

@@ -5,35 +5,36 @@
  */
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-
-let showing: 'none' | 'toast' | 'loading' = 'none'
-let toastTimer: ReturnType<typeof setTimeout> | undefined
+import { useRuntime } from './router'
 
 export const TOAST_DURATION = 2000
 
 export function toast(message: string, duration = TOAST_DURATION): void {
-  clearTimeout(toastTimer)
-  showing = 'toast'
+  const state = useRuntime().feedback
+  clearTimeout(state.timer)
+  state.showing = 'toast'
   showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
-  toastTimer = setTimeout(() => {
-    if (showing === 'toast') showing = 'none'
+  state.timer = setTimeout(() => {
+    if (state.showing === 'toast') state.showing = 'none'
   }, duration)
 }
 
 export function showLoading(text = '加载中...'): void {
-  clearTimeout(toastTimer)
-  showing = 'loading'
+  const state = useRuntime().feedback
+  clearTimeout(state.timer)
+  state.showing = 'loading'
   showLoadingToast({ message: text, duration: 0, forbidClick: true })
 }
 
 export function hideLoading(): void {
-  if (showing !== 'loading') return
-  showing = 'none'
+  const state = useRuntime().feedback
+  if (state.showing !== 'loading') return
+  state.showing = 'none'
   closeToast()
 }
 
 export function isLoadingShown(): boolean {
-  return showing === 'loading'
+  return useRuntime().feedback.showing === 'loading'
 }
 
 export interface ModalOptions {

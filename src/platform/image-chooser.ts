@@ -3,6 +3,8 @@
  * compression on a canvas. Every chosen image is handed out as an object URL, its size and the
  * Blob itself.
  */
+import { createTempFile } from './temp-files'
+
 export type ImageSource = 'album' | 'camera'
 
 export interface ChooseImageOptions {
@@ -102,5 +104,5 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
   const files = await pickFiles(options)
   if (!files) return null
   const blobs = options.compressed ? await Promise.all(files.map(compressImage)) : files
-  return blobs.map((file) => ({ path: URL.createObjectURL(file), size: file.size, file }))
+  return blobs.map((file) => ({ path: createTempFile(file), size: file.size, file }))
 }

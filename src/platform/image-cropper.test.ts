@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { centreSquare } from './image-cropper'
+import { cropQuality } from './image-cropper'
 
-describe('centreSquare', () => {
+describe('crop quality', () => {
   it.each([
-    [400, 300, { left: 50, top: 0, side: 300 }],
-    [300, 401, { left: 0, top: 50, side: 300 }],
-    [256, 256, { left: 0, top: 0, side: 256 }],
-  ])('%i × %i → %j', (width, height, expected) => {
-    expect(centreSquare(width, height)).toEqual(expected)
+    ['0.5', 0.5],
+    [0.5, 0.5],
+    [1, 1],
+    ['', 0.8],
+    ['high', 0.8],
+    [0, 0.8],
+    [1.5, 0.8],
+    [undefined, 0.8],
+  ])('%j reads as %d', (value, quality) => {
+    expect(cropQuality(value)).toBe(quality)
   })
 })

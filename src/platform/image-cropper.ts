@@ -1,52 +1,59 @@
 /**
- * The image cropper: the chosen picture cut to the fixed square frame at its centre, as a JPEG.
- * The browser implementation crops without a frame to drag; a native shell may show its own.
+ * The image cropper: the user picks a picture and crops it to a fixed square frame; the result
+ * is a JPEG of the given quality, handed out as a local file like the image chooser's.
  */
-import { chooseImage, loadImage, type ChosenImage, type ImageSource } from './image-chooser'
+import { createApp, h } from 'vue'
+import { chooseImage, type ChosenImage, type ImageSource } from './image-chooser'
+import { createTempFile } from './temp-files'
 
 export interface CropImageOptions {
-  sourceType?: readonly ImageSource[]
-  /** JPEG quality of the result, 0 to 1. */
-  quality?: number
-  /** The side of the square result in pixels, at most. */
+  /** JPEG quality, 0 to 1 (a text such as "0.5" is taken too). */
+  quality?: number | string
+  /** The frame's kind: fixed in place and size. */
+  cropperType?: 'fixed'
+  /** Side of the cropped square in pixels. */
   size?: number
+  sourceType?: readonly ImageSource[]
 }
 
-export const CROP_SIZE = 800
+export const CROP_SIZE = 600
 
-/** The square at the centre of a picture of the given sizes: its left and top edge and its side. */
-export function centreSquare(width: number, height: number): { left: number; top: number; side: number } {
-  const side = Math.min(width, height)
-  return { left: Math.floor((width - side) / 2), top: Math.floor((height - side) / 2), side }
+/** A quality between 0 and 1; anything else is the default of 0.8. */
+export function cropQuality(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof number === 'number' && Number.isFinite(number) && number > 0 && number <= 1 ? number : 0.8
 }
 
-async function crop(file: Blob, quality: number, size: number): Promise<Blob | null> {
-  const image = await loadImage(file)
-  const { left, top, side } = centreSquare(image.naturalWidth, image.naturalHeight)
-  if (!side) return null
-  const target = Math.min(side, size)
-  const canvas = document.createElement('canvas')
-  canvas.width = target
-  canvas.height = target
-  const context = canvas.getContext('2d')
-  if (!context) return null
-  context.drawImage(image, left, top, side, side, 0, 0, target, target)
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
+/** Shows the crop dialog over the app; resolves with the cropped picture, or null when cancelled. */
+export async function showCropDialog(src: string, quality: number, size: number): Promise<Blob | null> {
+  // The dialog and the cropper's code are loaded only when a picture is cropped.
+  const { default: CropDialog } = await import('./image-cropper/CropDialog.vue')
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    host.className = 'hy-crop-host'
+    document.body.appendChild(host)
+    const app = createApp({
+      render: () =>
+        h(CropDialog, {
+          src,
+          quality,
+          size,
+          onDone: (blob: Blob | null) => {
+            app.unmount()
+            host.remove()
+            resolve(blob)
+          },
+        }),
+    })
+    app.mount(host)
+  })
 }
 
-/** Lets the user choose a picture and hands out its cropped copy; null when cancelled. */
+/** Picks one picture and crops it; null when the user cancelled either step. */
 export async function cropImage(options: CropImageOptions = {}): Promise<ChosenImage | null> {
-  const chosen = await chooseImage({ count: 1, sourceType: options.sourceType ?? ['album', 'camera'] })
-  const original = chosen?.[0]
-  if (!original) return null
-  let cropped: Blob | null = null
-  try {
-    cropped = await crop(original.file, options.quality ?? 0.8, options.size ?? CROP_SIZE)
-  } catch (error) {
-    console.error('cropImage: the picture could not be cropped', error)
-  }
-  // A picture the device cannot draw goes on as chosen rather than being lost.
-  if (!cropped) return original
-  URL.revokeObjectURL(original.path)
-  return { path: URL.createObjectURL(cropped), size: cropped.size, file: cropped }
+  const [picked] = (await chooseImage({ count: 1, sourceType: options.sourceType })) ?? []
+  if (!picked) return null
+  const blob = await showCropDialog(picked.path, cropQuality(options.quality), options.size ?? CROP_SIZE)
+  if (!blob) return null
+  return { path: createTempFile(blob), size: blob.size, file: blob }
 }

@@ -1,5 +1,11 @@
 /** The app runtime: what pages and shared code use of the device and the page stack. */
 export {
+  createRuntime,
+  installRuntime,
+  useRuntime,
+  Runtime,
+  type RuntimeOptions,
+  type NavigateOptions,
   navigateTo,
   redirectTo,
   switchTab,
@@ -23,7 +29,9 @@ export {
   useCurrentPage,
   type PageQuery,
 } from './page'
-export { $on, $off, $emit } from './events'
+export { $on, $off, $emit, type AppEvents, type EventName } from './events'
+export { ask, answer } from './ask'
+export type { LoginGate, RouteEntry, TabBarConfig, TabBarItem, TabIcon, WindowConfig } from './routes'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, setStorage } from './storage'
 export { toast, showLoading, hideLoading, showModal, type ModalOptions, type ModalResult } from './feedback'
 export { getSystemInfoSync, getInstalledApp, type SystemInfo } from './system'
@@ -53,3 +61,21 @@ export {
   type WechatSignInService,
 } from './wechat-sign-in'
 export { downloadFile, saveFile, DownloadError } from './download'
+export {
+  requestPayment,
+  installPaymentFacility,
+  browserPaymentFacility,
+  PaymentFailure,
+  type PaymentFacility,
+  type PaymentCall,
+  type PaymentProvider,
+  type WechatPayParams,
+} from './payment'
+export {
+  chooseLocation,
+  LocationPickCancelled,
+  type ChooseLocationOptions,
+  type ChosenLocation,
+} from './location-picker'
+export { makePhoneCall, installDialer, type DialerFacility } from './dialer'
+export { getCacheSize, clearCache, installAppCache, type AppCacheFacility } from './app-cache'

@@ -3,7 +3,7 @@
  * component inside the page; a component's hooks go when the component is unmounted.
  */
 import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
-import type { RouteEntry } from '@/config/routes'
+import type { RouteEntry } from './routes'
 import { PAGE_SCOPE_KEY, withPageScope, type PageScope } from './page-scope'
 
 export type PageQuery = Record<string, string>

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { routes, type RouteEntry } from '@/config/routes'
+import { appRuntimeOptions } from '@/app-runtime'
+import type { RouteEntry } from '@/config/routes'
 import { $emit, $off, $on, listenerCount } from './events'
 import AppHost from './host/AppHost.vue'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './page'
-import { installRuntime, Runtime, getCurrentPages, setNavigationBarTitle } from './router'
+import { createRuntime, installRuntime, type Runtime, getCurrentPages, setNavigationBarTitle } from './router'
 
 /** Every lifecycle call of every page, as "route:hook". */
 let journal: string[] = []
@@ -43,8 +44,8 @@ let runtime: Runtime
 
 async function start(url = '/pages/index/index'): Promise<Runtime> {
   journal = []
-  runtime = new Runtime({
-    routes,
+  runtime = createRuntime({
+    ...appRuntimeOptions,
     loadPage: async (route: RouteEntry) => components.get(route.path) ?? PlaceholderPage,
   })
   installRuntime(runtime)
@@ -154,7 +155,7 @@ describe('page stack', () => {
       expect(shown()).toEqual(['home 0'])
       expect(listenerCount('locate')).toBe(1)
       journal = []
-      $emit('locate')
+      $emit('locate', { latitude: 1, longitude: 2 })
       expect(journal).toEqual(['home heard'])
     } finally {
       components.set('pages/index/index', tracedPage('home'))

@@ -4,17 +4,39 @@
  * state and scroll position survive) but hidden. The browser's history follows the stack, so
  * its back button closes the top page and, on the bottom page, leaves the app.
  */
-import { computed, markRaw, nextTick, shallowReactive, type Component } from 'vue'
-import type { RouteEntry } from '@/config/routes'
+import { computed, markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { EventBus } from './events'
+import PlaceholderPage from './host/PlaceholderPage.vue'
 import { PageInstance } from './page'
+import type { LoginGate, RouteEntry, TabBarConfig, WindowConfig } from './routes'
 import { resolveUrl } from './url'
 
 export interface RuntimeOptions {
   routes: readonly RouteEntry[]
-  /** The page component of a route (a plain page where the route has none yet). */
-  loadPage(route: RouteEntry): Promise<Component>
+  tabBar: TabBarConfig
+  window: WindowConfig
+  /** The page component of a route; without it every route shows the plain page. */
+  loadPage?(route: RouteEntry): Promise<Component>
   /** Keep the browser's history and address in step with the stack. */
   history?: boolean
+  /** Applied by a gated navigateTo to every route that is not marked open. */
+  loginGate?: LoginGate
+}
+
+export interface NavigateOptions {
+  /** Apply the login gate: without a login, a page not marked open gives way to the login page. */
+  gated?: boolean
+}
+
+/** What the single toast place shows, so a toast and the loading indicator never close each other. */
+export interface FeedbackState {
+  showing: 'none' | 'toast' | 'loading'
+  timer: ReturnType<typeof setTimeout> | undefined
+}
+
+/** A page waiting for an answer on a channel (see ask.ts). */
+export interface PendingAsk {
+  callback: (payload: never) => void
 }
 
 export interface PageLayer {
@@ -28,6 +50,15 @@ export interface PageLayer {
 const HISTORY_WAIT_MS = 400
 
 export class Runtime {
+  readonly routes: readonly RouteEntry[]
+  readonly tabBar: TabBarConfig
+  readonly window: WindowConfig
+  readonly events = new EventBus()
+  /** Badge text per tab; an empty text shows no badge. */
+  readonly badges: string[]
+  readonly feedback: FeedbackState = { showing: 'none', timer: undefined }
+  /** The latest ask per channel. */
+  readonly asks = new Map<string, PendingAsk>()
   readonly stack = shallowReactive<PageInstance[]>([])
   readonly tabs = shallowReactive(new Map<number, PageInstance>())
   private readonly components = shallowReactive(new Map<number, Component>())
@@ -62,12 +93,17 @@ export class Runtime {
   })
 
   constructor(private readonly options: RuntimeOptions) {
+    this.routes = options.routes
+    this.tabBar = options.tabBar
+    this.window = options.window
+    this.badges = reactive(options.tabBar.list.map(() => ''))
     this.byPath = new Map(options.routes.map((route) => [route.path, route]))
     if (options.history) window.addEventListener('popstate', this.onPopState)
   }
 
   dispose(): void {
     window.removeEventListener('popstate', this.onPopState)
+    clearTimeout(this.feedback.timer)
   }
 
   /** Called by the host once a page's component is mounted. */
@@ -76,9 +112,16 @@ export class Runtime {
     this.mountWaiters.delete(page.id)
   }
 
-  navigateTo(url: string): Promise<void> {
+  navigateTo(url: string, options: NavigateOptions = {}): Promise<void> {
     return this.enqueue(async () => {
       const { route, target } = this.lookup(url)
+      const gate = this.options.loginGate
+      if (options.gated && gate && !route.open && !gate.isLoggedIn()) {
+        setTimeout(() => {
+          this.redirectTo(gate.loginUrl).catch((error: unknown) => console.error('login gate: redirect failed', error))
+        }, gate.delayMs)
+        return
+      }
       if (route.tabIndex !== undefined) throw new Error(`navigateTo: ${route.path} is a tab page; use switchTab`)
       const page = await this.create(route, target.query, target.url)
       this.hideTop()
@@ -159,7 +202,7 @@ export class Runtime {
   }
 
   private async create(route: RouteEntry, query: Record<string, string>, url: string): Promise<PageInstance> {
-    const component = await this.options.loadPage(route)
+    const component = this.options.loadPage ? await this.options.loadPage(route) : PlaceholderPage
     const page = new PageInstance(route, query, url)
     const mounted = new Promise<void>((resolve) => this.mountWaiters.set(page.id, resolve))
     this.pending.add(page)
@@ -305,6 +348,11 @@ function syncDocumentTitle(page: PageInstance): void {
 
 // ---- the app's runtime, reached through the functions pages call ----
 
+/** A runtime for the given routes, tab bar and window; it holds all of the app's runtime state. */
+export function createRuntime(options: RuntimeOptions): Runtime {
+  return new Runtime(options)
+}
+
 let active: Runtime | null = null
 
 export function installRuntime(runtime: Runtime | null): void {
@@ -317,7 +365,7 @@ export function useRuntime(): Runtime {
   return active
 }
 
-export const navigateTo = (url: string) => useRuntime().navigateTo(url)
+export const navigateTo = (url: string, options?: NavigateOptions) => useRuntime().navigateTo(url, options)
 export const redirectTo = (url: string) => useRuntime().redirectTo(url)
 export const switchTab = (url: string) => useRuntime().switchTab(url)
 export const reLaunch = (url: string) => useRuntime().reLaunch(url)

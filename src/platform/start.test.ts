@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { appRuntimeOptions } from '@/app-runtime'
+import { routes } from '@/config/routes'
 import { initialUrl, startRuntime, undoFragmentEncoding } from './start'
 
 describe('undoFragmentEncoding', () => {
@@ -23,7 +25,7 @@ describe('initialUrl', () => {
     ['#/pages/nowhere/x?id=1', 'pages/index/index'],
     ['#/pages/%E0%A4?id=1', 'pages/index/index'],
   ])('%j opens %s', (fragment, url) => {
-    expect(initialUrl(fragment)).toBe(url)
+    expect(initialUrl(routes, fragment)).toBe(url)
   })
 })
 
@@ -38,7 +40,7 @@ describe('startRuntime', () => {
       '../pages/my/my-wallet.vue': page('钱包'),
     }
     const mountPoint = document.body.appendChild(document.createElement('div'))
-    await startRuntime({ pages, mountPoint, prefetch: ['pages/tech/tech-detail'] })
+    await startRuntime({ ...appRuntimeOptions, pages, mountPoint, prefetch: ['pages/tech/tech-detail'] })
     expect(mountPoint.textContent).toContain('首页')
     expect(pages['../pages/tech/tech-idx.vue']).not.toHaveBeenCalled()
     expect(pages['../pages/tech/tech-detail.vue']).not.toHaveBeenCalled()

@@ -1,10 +1,10 @@
 /** Starts the runtime: the privacy prompt where it applies, then the page stack and its host. */
 import { createApp, h, type App, type Component } from 'vue'
-import { entryRoute, findRoute, routes, type RouteEntry } from '@/config/routes'
 import AppHost from './host/AppHost.vue'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { askPrivacyConsent, privacyAccepted, quitApp } from './privacy-prompt'
-import { installRuntime, Runtime } from './router'
+import { createRuntime, installRuntime, type Runtime, type RuntimeOptions } from './router'
+import type { RouteEntry } from './routes'
 import { getSystemInfoSync } from './system'
 
 export type PageModules = Record<string, () => Promise<unknown>>
@@ -24,7 +24,7 @@ export function pageLoader(modules: PageModules): (route: RouteEntry) => Promise
   }
 }
 
-export interface StartOptions {
+export interface StartOptions extends Omit<RuntimeOptions, 'loadPage' | 'history'> {
   pages: PageModules
   /** Sets up the Vue app (store, shell) before the host mounts. */
   setup?: (app: App) => void
@@ -54,8 +54,13 @@ export function undoFragmentEncoding(text: string): string {
   })
 }
 
-/** The page the address names (its fragment), or the entry page for an unknown or malformed one. */
-export function initialUrl(fragment: string = location.hash): string {
+/**
+ * The page the address names (its fragment), or the entry page (the first route) for an unknown
+ * or malformed one.
+ */
+export function initialUrl(routes: readonly RouteEntry[], fragment: string = location.hash): string {
+  const entryRoute = routes[0]
+  const findRoute = (path: string) => routes.find((route) => route.path === path.replace(/^\//, ''))
   const [rawPath, ...rest] = fragment.replace(/^#\/?/, '').split('?')
   let path: string
   try {
@@ -75,17 +80,18 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
       return null
     }
   }
-  const runtime = new Runtime({ routes, loadPage: pageLoader(options.pages), history: true })
+  const { pages, setup, launched, mountPoint, prefetch = [], ...given } = options
+  const load = pageLoader(pages)
+  const runtime = createRuntime({ ...given, loadPage: load, history: true })
   installRuntime(runtime)
   const app = createApp({ render: () => h(AppHost) })
-  options.setup?.(app)
-  app.mount(options.mountPoint)
-  options.launched?.()
-  await runtime.reLaunch(`/${initialUrl()}`)
+  setup?.(app)
+  app.mount(mountPoint)
+  launched?.()
+  await runtime.reLaunch(`/${initialUrl(given.routes)}`)
   // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once,
   // but after the first page has painted, so that it never delays the first screen.
-  const load = pageLoader(options.pages)
-  const ahead = routes.filter((route) => route.tabIndex !== undefined || options.prefetch?.includes(route.path))
+  const ahead = given.routes.filter((route) => route.tabIndex !== undefined || prefetch.includes(route.path))
   afterPaint(() => {
     for (const route of ahead) void load(route)
   })

@@ -14,6 +14,8 @@ export interface SystemInfo {
   windowHeight: number
   windowWidth: number
   screenWidth: number
+  /** The screen's height; a browser reports its window's. */
+  screenHeight: number
 }
 
 export function platformFromUserAgent(userAgent: string): PlatformName {
@@ -42,6 +44,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowHeight: window.innerHeight,
     windowWidth: width,
     screenWidth: width,
+    screenHeight: window.screen?.height || window.innerHeight,
   }
 }
 

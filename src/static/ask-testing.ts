@@ -4,7 +4,7 @@
  */
 import type { Component } from 'vue'
 import { getCurrentPages, navigateTo } from '@/platform'
-import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { startTestRuntime, type TestRuntime } from '@/testing'
 import { tool } from './tool'
 
 export const ASKER_ROUTE = 'pages/order/order-submit'

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, useCurrentPage } from '@/platform'
-import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { startTestRuntime, type TestRuntime } from '@/testing'
 import { setToken } from '@/store/storage-keys'
+import { ApiError } from '@/apis/errors'
 import { tool } from './tool'
 
 const feedback = vi.hoisted(() => ({
@@ -19,18 +20,26 @@ afterEach(() => {
 })
 
 describe('toast', () => {
-  const transport = Object.assign(new Error('timeout of 60000ms exceeded'), { isAxiosError: true })
-
   it.each([
     ['a business rejection text', '余额不足', '余额不足'],
     ['a form check failure', new Error('请选择服务地址'), '请选择服务地址'],
-    ['a transport failure', transport, '请检查网络连接'],
+    ['an answer the client did not show', new ApiError('unknown', '服务繁忙', { shown: false }), '服务繁忙'],
+    ['a refusal without a text', new ApiError('refused', '', { shown: false }), '操作失败，请稍后再试'],
     ['plain failure data with a message', { code: 1, message: '定位权限被拒绝' }, '定位权限被拒绝'],
     ['a failure object without a message', {}, '操作失败，请稍后再试'],
     ['an Error without a message', new Error(''), '操作失败，请稍后再试'],
   ])('shows %s sensibly', (_, value, shown) => {
     tool.toast(value)
     expect(feedback.toast).toHaveBeenCalledWith(shown)
+  })
+
+  it.each([
+    ['a refusal the client toasted', new ApiError('refused', '余额不足', { shown: true })],
+    ['a transport failure', new ApiError('transport', '请检查网络连接', { shown: true, reason: 'ETIMEDOUT' })],
+    ['an ended login', new ApiError('login', '请先登录', { shown: true })],
+  ])('shows nothing again for %s', (_, value) => {
+    tool.toast(value)
+    expect(feedback.toast).not.toHaveBeenCalled()
   })
 
   it.each([undefined, null, ''])('shows nothing for %j', (value) => {

@@ -1,28 +1,20 @@
 /** The app's small shared services: feedback, the ask/answer channel, dates, tests and ids. */
 import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
-import { hideLoading as hideIndicator, previewImage, showLoading as showIndicator, toast as showToast } from '@/platform'
+import { answer, ask, hideLoading as hideIndicator, previewImage, showLoading as showIndicator, toast as showToast } from '@/platform'
+import { isApiError } from '@/apis/errors'
 import { getToken, keys } from '@/store/storage-keys'
-import { answer, ask } from './ask-channel'
 
 dayjs.extend(customParseFormat)
 
 /** What a caller shows for a failure object that has nothing to say. */
 export const FALLBACK_FAILURE_TEXT = '操作失败，请稍后再试'
-/** What a transport failure (no answer from the service) reads as. */
-export const NETWORK_FAILURE_TEXT = '请检查网络连接'
-
-function isTransportFailure(value: object): boolean {
-  return (value as { isAxiosError?: unknown }).isAxiosError === true
-}
-
 /** The text a toast shows for a value handed to it; '' when there is nothing to show. */
 export function failureText(value: unknown): string {
   if (value === null || value === undefined) return ''
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
   if (typeof value !== 'object') return ''
-  if (isTransportFailure(value)) return NETWORK_FAILURE_TEXT
   const message = (value as { message?: unknown }).message
   if (typeof message === 'string' && message !== '') return message
   return FALLBACK_FAILURE_TEXT
@@ -36,8 +28,12 @@ function hideLoading(): void {
   hideIndicator()
 }
 
-/** A brief text toast; handed a failure it shows the failure's message. */
+/**
+ * A brief text toast; handed a failure it shows the failure's message, except for a failure the
+ * HTTP client has shown already (so a page may hand any failure here without a second toast).
+ */
 function toast(value: unknown): void {
+  if (isApiError(value) && value.shown) return
   const text = failureText(value)
   if (text) showToast(text)
 }

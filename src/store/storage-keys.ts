@@ -3,7 +3,6 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 
 /** Every key the app keeps in local storage. */
 export const storageKeys = {
-  token: 'Token',
   client: 'Client',
   cityInfo: 'cityInfo',
   latitude: 'latitude',

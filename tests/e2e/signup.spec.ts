@@ -202,6 +202,9 @@ test.describe('technician sign-up', () => {
 
     // On the check page: a new profile photo puts the similarity back to 0.
     await choose(page, check.getByRole('button', { name: '更换头像' }), picture('new-profile.png', [90, 160, 220]))
+    const cropper = page.getByRole('dialog', { name: '裁剪图片' })
+    await cropper.getByRole('button', { name: '确定' }).click()
+    await expect(cropper).toBeHidden()
     await expect(check.getByRole('img', { name: '当前头像' })).toHaveAttribute('src', UPLOADED)
     await expect(check.getByTestId('similarity')).toHaveText('0%')
     await takeLivePhoto(page, '88%')

@@ -34,7 +34,7 @@ describe('service card', () => {
 
   it('opens its service with the store id', async () => {
     await mount(O2oServiceItem, { props: { id: 11, mId: 3 } }).trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/service/service-detail?id=11&mId=3')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/service/service-detail?id=11&mId=3', { gated: true })
   })
 
   it('a list gives each card its entry and the list store id', async () => {
@@ -42,6 +42,6 @@ describe('service card', () => {
     const wrapper = mount(O2oServiceList, { props: { serviceList: [entry, { ...entry, id: 12, name: '足疗' }], mId: 4 } })
     expect(wrapper.findAll('.o2o-service-item__name').map((name) => name.text())).toEqual(['肩颈舒缓', '足疗'])
     await wrapper.findAll('.o2o-service-item')[1].trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/service/service-detail?id=12&mId=4')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/service/service-detail?id=12&mId=4', { gated: true })
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { mountInPage } from '@/platform/testing'
+import { mountInPage } from '@/testing'
 import { useCityStore } from '@/store/city'
 
 const api = vi.hoisted(() => ({ userIndex: { cities: vi.fn(), changeCity: vi.fn() } }))

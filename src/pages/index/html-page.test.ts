@@ -1,7 +1,7 @@
 // The purifier behind the HTML view needs jsdom's DOM (see h-html-view).
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { startTestRuntime, type TestRuntime } from '@/testing'
 import { HOSTILE_HTML } from '@/components/h-html-view/hostile'
 import HtmlPage from './html-page.vue'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { listenerCount } from '@/platform/events'
 import type { PageInstance } from '@/platform/page'
-import { mountInPage } from '@/platform/testing'
+import { mountInPage } from '@/testing'
 import { useCityStore } from '@/store/city'
 
 const api = vi.hoisted(() => ({
@@ -57,7 +57,7 @@ describe('home tab page', () => {
     expect(wrapper.find('.o2o-hot-tech__pin').text()).toBe('红')
     expect(wrapper.find('.o2o-hot-tech__left').text()).toBe('技师1')
     await wrapper.findAll('.o2o-hot-tech')[4].trigger('click')
-    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/tech/tech-detail?id=5')
+    expect(platform.navigateTo).toHaveBeenCalledWith('/pages/tech/tech-detail?id=5', { gated: true })
   })
 
   it('an empty feed reads "暂时没有发现数据哦～"; the label reads "定位中" until a city is chosen', async () => {

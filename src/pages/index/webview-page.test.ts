@@ -2,7 +2,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { startTestRuntime, type TestRuntime } from '@/testing'
 import { useSystemStore } from '@/store'
 import WebviewPage from './webview-page.vue'
 

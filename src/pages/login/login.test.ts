@@ -221,7 +221,7 @@ describe('agreement links', () => {
     api.userCommon.protocol.mockResolvedValue(html)
     await page.tap(link)
     expect(api.userCommon.protocol).toHaveBeenCalledWith({ key })
-    expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/index/html-page?html=${encodeURIComponent(JSON.stringify(html))}&title=${title}`)
+    expect(nav.navigateTo).toHaveBeenCalledWith(`/pages/index/html-page?html=${encodeURIComponent(JSON.stringify(html))}&title=${title}`, { gated: true })
     expect(isLoadingShown()).toBe(false)
   })
 

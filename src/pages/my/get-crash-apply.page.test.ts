@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { installWechatSignIn } from '@/platform'
-import { mountInPage } from '@/platform/testing'
+import { mountInPage } from '@/testing'
 import { tool } from '@/static/tool'
 import GetCrashApply from './get-crash-apply.vue'
 import { memberApi as api } from './doubles'

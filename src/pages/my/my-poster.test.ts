@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { mountInPage } from '@/platform/testing'
+import { mountInPage } from '@/testing'
 import { tool } from '@/static/tool'
 import MyPoster from './my-poster.vue'
 import { memberApi as api } from './doubles'

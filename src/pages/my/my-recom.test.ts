@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/platform/testing'
+import { mountInPage } from '@/testing'
 import MyRecom from './my-recom.vue'
 import { memberApi as api } from './doubles'
 import { referralPersonItem, referralQuery, referralStoreItem } from './my-recom'

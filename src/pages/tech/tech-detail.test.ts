@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechDetail } from '@/apis/types'
-import { startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { startTestRuntime, type TestRuntime } from '@/testing'
 import TechDetailPage from './tech-detail.vue'
 
 const calls = vi.hoisted(() => ({

@@ -104,7 +104,7 @@ describe('technician picker', () => {
   })
 
   it('the home tab\'s presets reload the list; the listeners end with the page; the next opening starts at the defaults', async () => {
-    const before = ['hot', 'pretty', 'clear'].map(listenerCount)
+    const before = (['hot', 'pretty', 'clear'] as const).map((name) => listenerCount(name))
     await open()
     $emit('hot')
     await flushPromises()
@@ -118,7 +118,7 @@ describe('technician picker', () => {
 
     await navigateBack(1)
     await flushPromises()
-    expect(['hot', 'pretty', 'clear'].map(listenerCount)).toEqual(before)
+    expect((['hot', 'pretty', 'clear'] as const).map((name) => listenerCount(name))).toEqual(before)
     $emit('pretty')
     expect(calls.list).toHaveBeenCalledTimes(3)
 

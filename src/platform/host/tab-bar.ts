@@ -1,10 +1,8 @@
-import { reactive } from 'vue'
-
-/** Badge text per tab index; an empty text shows no badge. */
-export const tabBadges = reactive<string[]>(['', '', '', '', ''])
+import { useRuntime } from '../router'
 
 export function setTabBarBadge(index: number, text: string): void {
-  if (index >= 0 && index < tabBadges.length) tabBadges[index] = text
+  const badges = useRuntime().badges
+  if (index >= 0 && index < badges.length) badges[index] = text
 }
 
 export function removeTabBarBadge(index: number): void {

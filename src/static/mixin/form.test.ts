@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountInPage } from '@/platform/testing'
+import { mountInPage } from '@/testing'
 import { tool } from '@/static/tool'
 import { emitError, FormError, useForm } from './form'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { getCurrentPages, navigateTo, setStorageSync } from '@/platform'
-import { mountInPage, startTestRuntime, type TestRuntime } from '@/platform/testing'
+import { mountInPage, startTestRuntime, type TestRuntime } from '@/testing'
 import { useNav } from './index'
 
 let app: TestRuntime | null = null
@@ -47,11 +47,21 @@ describe('navTo', () => {
   it.each([
     ['the HTML page with its query', '/pages/index/html-page?html=%22x%22&title=%E8%AF%A6%E6%83%85', 'pages/index/html-page'],
     ['the login page', '/pages/login/index', 'pages/login/index'],
+    ['the login page by a relative address', '../login/index', 'pages/login/index'],
   ])('without a token opens %s at once', async (_, url, path) => {
     await start()
     nav.navTo(url)
     await settle()
     expect(paths()).toEqual(['pages/index/index', 'pages/tech/tech-detail', path])
+  })
+
+  it('gates by the exact route: an address that only mentions an open page still needs a login', async () => {
+    await start()
+    vi.useFakeTimers()
+    nav.navTo('/pages/order/order-detail?from=pages/login/index')
+    await vi.advanceTimersByTimeAsync(100)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index', 'pages/login/index']))
   })
 
   it('with a token opens the page on top', async () => {

@@ -1,32 +1,17 @@
 /** Navigation of a page: the login gate of navTo, tabs, popups by name, the title and back. */
 import { reactive } from 'vue'
-import { getStorageSync, navigateBack, navigateTo, redirectTo, setNavigationBarTitle, switchTab as showTab } from '@/platform'
-import { storageKeys } from '@/store/storage-keys'
-
-export const LOGIN_URL = '/pages/login/index'
-/** Pages that open without a login. */
-const OPEN_PAGES = ['pages/index/html-page', 'pages/login/index']
-/** How long after the tap a page that needs a login gives way to the login page. */
-export const LOGIN_GATE_DELAY_MS = 100
+import { navigateBack, navigateTo, setNavigationBarTitle, switchTab as showTab } from '@/platform'
 
 function report(what: string): (error: unknown) => void {
   return (error) => console.error(`${what} failed`, error)
 }
 
-function hasToken(): boolean {
-  const token = getStorageSync(storageKeys.token)
-  return typeof token === 'string' ? token !== '' : token !== null && token !== undefined && token !== ''
-}
-
-/** Opens `url` on top; a page that needs a login without one becomes the login page instead. */
+/**
+ * Opens `url` on top through the runtime's login gate: without a login, a page the route table
+ * does not mark open becomes the login page instead, shortly after the tap.
+ */
 export function navTo(url: string): void {
-  if (OPEN_PAGES.some((open) => url.includes(open)) || hasToken()) {
-    navigateTo(url).catch(report(`navTo ${url}`))
-    return
-  }
-  setTimeout(() => {
-    redirectTo(LOGIN_URL).catch(report('navTo login'))
-  }, LOGIN_GATE_DELAY_MS)
+  navigateTo(url, { gated: true }).catch(report(`navTo ${url}`))
 }
 
 export function switchTab(url: string): void {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { TransportError } from '@/apis'
+import { ApiError, NETWORK_ERROR_TEXT } from '@/apis/errors'
 import { emptyOrderCardItem } from '@/composables/order-card'
 import { useOrderFunc } from './order-func'
 
@@ -127,7 +127,7 @@ describe('refund flow of a paid order', () => {
     const { order } = setup()
     calls.amount.mockResolvedValue(50)
     answer(true)
-    calls.refund.mockRejectedValue(new TransportError('ERR_NETWORK'))
+    calls.refund.mockRejectedValue(new ApiError('transport', NETWORK_ERROR_TEXT, { shown: true, reason: 'ERR_NETWORK' }))
     expect(await order.onRefund(SN)).toBe(false)
     expect(calls.toast).not.toHaveBeenCalled()
     expect(calls.hideLoading).toHaveBeenCalled()

@@ -3,7 +3,7 @@
  * delete, comment, start the service, add time). Taken on by the order card and the order detail.
  */
 import { showModal } from '@/platform'
-import { api, TransportError } from '@/apis'
+import { api } from '@/apis'
 import { tool } from '@/static/tool'
 import type { OrderCardItem } from '@/composables/order-card'
 import { useNav } from './index'
@@ -91,8 +91,7 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
       await api.userOrder.refund({ sn })
     } catch (failure) {
       tool.hideLoading()
-      // A request without an answer has had the client's own toast.
-      if (!(failure instanceof TransportError)) tool.toast(failure)
+      tool.toast(failure)
       return false
     }
     emit('update')

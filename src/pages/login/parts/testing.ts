@@ -2,7 +2,7 @@
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
-import { mountInPage } from '@/platform/testing'
+import { mountInPage } from '@/testing'
 import type { PageInstance } from '@/platform/page'
 import { useSystemStore } from '@/store'
 

@@ -4,43 +4,39 @@
  * unanswered (the user went back) or the asking page goes away, so a later answer on the same
  * channel can never reach a callback nobody waits for.
  */
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
+import { getCurrentPages, navigateBack, navigateTo, useRuntime, type PendingAsk } from './router'
 
-type Callback = (payload: never) => void
-
-interface PendingAsk {
-  callback: Callback
-}
-
-const pending = new Map<string, PendingAsk>()
+type Callback = PendingAsk['callback']
 
 function topPage() {
   const pages = getCurrentPages()
   return pages[pages.length - 1] ?? null
 }
 
-function drop(channel: string, ask: PendingAsk): void {
+function drop(pending: Map<string, PendingAsk>, channel: string, ask: PendingAsk): void {
   if (pending.get(channel) === ask) pending.delete(channel)
 }
 
 /** Opens `url` on top of the asking page; `callback` receives the next answer on `channel`. */
 export async function ask<T>(url: string, channel: string, callback: (payload: T) => void): Promise<void> {
+  const pending = useRuntime().asks
   const entry: PendingAsk = { callback: callback as Callback }
   pending.set(channel, entry)
   const asker = topPage()
-  asker?.onDestroy(() => drop(channel, entry))
+  asker?.onDestroy(() => drop(pending, channel, entry))
   try {
     await navigateTo(url)
   } catch (error) {
-    drop(channel, entry)
+    drop(pending, channel, entry)
     throw error
   }
   const opened = topPage()
-  if (opened && opened !== asker) opened.onDestroy(() => drop(channel, entry))
+  if (opened && opened !== asker) opened.onDestroy(() => drop(pending, channel, entry))
 }
 
 /** Hands `payload` to the page waiting on `channel`, then closes the answering page. */
 export function answer<T>(channel: string, payload: T): Promise<void> {
+  const pending = useRuntime().asks
   const entry = pending.get(channel)
   pending.delete(channel)
   try {

@@ -4,11 +4,19 @@
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
-import { findRoute, routes, type RouteEntry } from '@/config/routes'
-import AppHost from './host/AppHost.vue'
-import PlaceholderPage from './host/PlaceholderPage.vue'
-import { PageInstance, providePage, type PageQuery } from './page'
-import { installRuntime, Runtime } from './router'
+import { appRuntimeOptions } from '@/app-runtime'
+import { findRoute, type RouteEntry } from '@/config/routes'
+import AppHost from '@/platform/host/AppHost.vue'
+import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
+import { PageInstance, providePage, type PageQuery } from '@/platform/page'
+import { createRuntime, installRuntime, type Runtime } from '@/platform/router'
+
+/** A fresh runtime of the app's routes, tab bar and login gate, installed as the app's. */
+export function installTestRuntime(options: { loadPage?: (route: RouteEntry) => Promise<Component> } = {}): Runtime {
+  const runtime = createRuntime({ ...appRuntimeOptions, ...options })
+  installRuntime(runtime)
+  return runtime
+}
 
 export interface InPageOptions {
   route?: string
@@ -45,11 +53,7 @@ export interface TestRuntime {
 
 /** The real page stack with the given page components (other routes show the plain page). */
 export async function startTestRuntime(pages: Record<string, Component>, url = '/pages/index/index'): Promise<TestRuntime> {
-  const runtime = new Runtime({
-    routes,
-    loadPage: async (route: RouteEntry) => pages[route.path] ?? PlaceholderPage,
-  })
-  installRuntime(runtime)
+  const runtime = installTestRuntime({ loadPage: async (route: RouteEntry) => pages[route.path] ?? PlaceholderPage })
   const wrapper = mount(AppHost, { attachTo: document.body })
   await runtime.reLaunch(url)
   return {
@@ -57,7 +61,22 @@ export async function startTestRuntime(pages: Record<string, Component>, url = '
     wrapper,
     stop() {
       wrapper.unmount()
-      installRuntime(null)
+      installTestRuntime()
     },
   }
+}
+
+export interface Settlement {
+  state: 'pending' | 'resolved' | 'rejected'
+  error?: unknown
+}
+
+/** Watches `promise` settle, for tests that step timers; a rejection never goes unhandled. */
+export function settlement(promise: Promise<unknown>): Settlement {
+  const result: Settlement = { state: 'pending' }
+  promise.then(
+    () => (result.state = 'resolved'),
+    (error: unknown) => Object.assign(result, { state: 'rejected', error }),
+  )
+  return result
 }

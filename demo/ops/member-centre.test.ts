@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { operationPath } from '../../src/apis/groups'
+import { startDemoServer, type DemoServer } from '../server'
+
+let demo: DemoServer
+
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, quiet: true })
+})
+afterAll(() => demo.close())
+beforeEach(() => post('/__demo/reset'))
+
+interface Answer<T = Record<string, unknown>> {
+  code: number
+  message: string
+  data: T
+}
+
+async function post<T = Record<string, unknown>>(path: string, body: unknown = {}, token = ''): Promise<Answer<T>> {
+  const response = await fetch(demo.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Token': token },
+    body: JSON.stringify(body),
+  })
+  return (await response.json()) as Answer<T>
+}
+
+async function login(phone: string, password = '123456'): Promise<Answer<{ token: string }>> {
+  return post(operationPath('user', 'login'), { phone, password })
+}
+
+async function tokenOf(phone: string): Promise<string> {
+  return (await login(phone)).data.token
+}
+
+describe('demo member centre', () => {
+  it('center answers each member their own counters, and asks for a login without one', async () => {
+    const first = await post(operationPath('userMember', 'center'), {}, await tokenOf('13800138000'))
+    const second = await post(operationPath('userMember', 'center'), {}, await tokenOf('13300133000'))
+    expect(first.data).toEqual({ wallet: '1288.50', referra: 3, favorite: 5, integral: 120 })
+    expect(second.data).toEqual({ wallet: '66.00', referra: 1, favorite: 2, integral: 8 })
+    expect((await post(operationPath('userMember', 'center'))).code).toBe(2)
+  })
+
+  it('update changes the profile that info answers; a bad request changes nothing', async () => {
+    const token = await tokenOf('13800138000')
+    const update = operationPath('userMemberInfo', 'update')
+    expect((await post(update, { gender: '男', nickname: '' }, token)).message).toBe('请填写昵称')
+    expect((await post(update, { gender: '未知', nickname: '悦' }, token)).code).toBe(1)
+    expect((await post(update, { gender: '男', nickname: '悦', avatar: 'javascript:x' }, token)).code).toBe(1)
+    const before = await post(operationPath('storeRequest', 'info'), {}, token)
+    expect(before.data).toMatchObject({ nickname: '悦悦', gender: '女' })
+
+    expect((await post(update, { gender: '男', nickname: '新名字' }, token)).code).toBe(0)
+    const kept = await post(operationPath('storeRequest', 'info'), {}, token)
+    expect(kept.data).toMatchObject({ nickname: '新名字', gender: '男', avatar: before.data.avatar })
+
+    await post(update, { gender: '女', nickname: '新名字', avatar: 'http://127.0.0.1/uploads/a.jpg' }, token)
+    expect((await post(operationPath('storeRequest', 'info'), {}, token)).data.avatar).toBe('http://127.0.0.1/uploads/a.jpg')
+  })
+
+  it('close ends the account: its token is refused and it cannot log in again', async () => {
+    const token = await tokenOf('13800138000')
+    expect((await post(operationPath('userMember', 'close'), {}, token)).code).toBe(0)
+    expect((await post(operationPath('storeRequest', 'info'), {}, token)).code).toBe(2)
+    expect((await login('13800138000')).message).toBe('手机号或密码错误')
+    // The other accounts stay.
+    expect((await login('13300133000')).code).toBe(0)
+  })
+
+  it('serves the licence and the two agreements', async () => {
+    for (const key of ['license', 'userAgreement', 'privacy']) {
+      const answer = await post<string>(operationPath('userCommon', 'protocol'), { key })
+      expect(answer.code).toBe(0)
+      expect(answer.data).toContain('<h3>')
+    }
+  })
+})

@@ -1,0 +1,65 @@
+/**
+ * The technician certificate and the store licence: the requests (with the fixed captcha text of
+ * the settings) and the answers as the pages show them.
+ */
+import type { StoreCert, StoreCertRequest, TechCert, TechCertRequest } from '@/apis/types'
+import { settings } from '@/config/settings'
+import { tool } from '@/static/tool'
+
+export function techCertRequest(techId: number, captcha: string = settings.certCaptcha): TechCertRequest {
+  return { code: captcha, captchaId: captcha, technicianId: techId }
+}
+
+export function storeCertRequest(id: number, captcha: string = settings.certCaptcha): StoreCertRequest {
+  return { merchantId: id, code: '', captchaId: captcha }
+}
+
+export function emptyTechCert(): TechCert {
+  return { certificationPhoto: '', isVerified: false, isCertification: false, isAvatar: false }
+}
+
+export function emptyStoreCert(): StoreCert {
+  return { businessLicense: '', creditCode: '', companyName: '', businessScopeDetail: '' }
+}
+
+/** The answer's fields over the defaults; a missing answer or field keeps the default. */
+export function toTechCert(answer: Partial<TechCert> | null | undefined): TechCert {
+  const empty = emptyTechCert()
+  return {
+    certificationPhoto: answer?.certificationPhoto || empty.certificationPhoto,
+    isVerified: answer?.isVerified === true,
+    isCertification: answer?.isCertification === true,
+    isAvatar: answer?.isAvatar === true,
+  }
+}
+
+export function toStoreCert(answer: Partial<StoreCert> | null | undefined): StoreCert {
+  return {
+    businessLicense: answer?.businessLicense || '',
+    creditCode: answer?.creditCode || '',
+    companyName: answer?.companyName || '',
+    businessScopeDetail: answer?.businessScopeDetail || '',
+  }
+}
+
+/** A query id as a number: 0 for a text that is not one. */
+export function queryId(value: string): number {
+  return Number(value) || 0
+}
+
+/**
+ * Asks for a document under the loading indicator. A failure, a text or an error, is toasted by
+ * its message and answers null, so the page keeps its defaults.
+ */
+export async function askDocument<T>(ask: () => Promise<T>): Promise<T | null> {
+  tool.showLoading()
+  try {
+    const answer = await ask()
+    tool.hideLoading()
+    return answer
+  } catch (failure) {
+    tool.hideLoading()
+    tool.toast(failure)
+    return null
+  }
+}

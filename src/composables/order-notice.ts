@@ -1,0 +1,35 @@
+/**
+ * The ordering notice of the booking pages: the stored text at first, else asked once it is
+ * needed and until an answer has text.
+ */
+import { ref } from 'vue'
+import { api } from '@/apis'
+import { getStorageSync } from '@/platform'
+import { tool } from '@/static/tool'
+import { storageKeys } from '@/store/storage-keys'
+
+function storedNotice(): string {
+  const value = getStorageSync(storageKeys.orderInfoText)
+  return typeof value === 'string' ? value : ''
+}
+
+export function useOrderNotice() {
+  const htmlText = ref(storedNotice())
+  let pending = false
+
+  async function loadNotice(): Promise<void> {
+    if (htmlText.value || pending) return
+    pending = true
+    tool.showLoading()
+    try {
+      htmlText.value = (await api.userCommon.orderInfo()) ?? ''
+    } catch (failure) {
+      console.error('下单须知加载失败', failure)
+    } finally {
+      pending = false
+      tool.hideLoading()
+    }
+  }
+
+  return { htmlText, loadNotice }
+}

@@ -1,0 +1,101 @@
+/**
+ * The map point picker: `chooseLocation()` opens a full-screen map over the pages and resolves
+ * with the place the member confirms, or rejects with a LocationPickCancelled when the member
+ * cancels (and with the load error, already shown, when the map code cannot be loaded). Its map
+ * code is loaded on the first opening only.
+ */
+import { markRaw, shallowRef, type Component } from 'vue'
+import { toast } from './feedback'
+import type { ChosenLocation, MapPoint } from './location-picker/address-line'
+
+export type { ChosenLocation } from './location-picker/address-line'
+
+export interface ChooseLocationOptions {
+  /** Where the map opens while the device position is not known (the chosen city's centre). */
+  latitude?: number | string
+  longitude?: number | string
+}
+
+export class LocationPickCancelled extends Error {
+  override name = 'LocationPickCancelled'
+  constructor() {
+    super('已取消')
+  }
+}
+
+export interface PickerRequest {
+  /** The layer drawn over the pages. */
+  component: Component
+  start: MapPoint
+  settle(place: ChosenLocation): void
+  cancel(): void
+}
+
+export const MAP_LOAD_FAILED_TEXT = '地图加载失败，请稍后再试'
+/** Where the map opens when neither the device nor the caller knows a position. */
+export const DEFAULT_START: MapPoint = { latitude: 31.2304, longitude: 121.4737 }
+
+const current = shallowRef<PickerRequest | null>(null)
+let opening: Promise<ChosenLocation> | null = null
+
+/** The open picker, for the host that draws it. */
+export function usePickerRequest() {
+  return current
+}
+
+function coordinate(value: unknown, limit: number): number | null {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof number === 'number' && Number.isFinite(number) && Math.abs(number) <= limit ? number : null
+}
+
+/** The start of the map: the given position when it is one, else the default. */
+export function startPoint(options: ChooseLocationOptions): MapPoint {
+  const latitude = coordinate(options.latitude, 90)
+  const longitude = coordinate(options.longitude, 180)
+  return latitude !== null && longitude !== null && (latitude !== 0 || longitude !== 0) ? { latitude, longitude } : DEFAULT_START
+}
+
+const loadLayer = () => import('./location-picker/LocationPicker.vue').then((module) => module.default)
+
+/**
+ * Opens the picker; while one is open (or opening) the same promise is handed out again, so a
+ * second tap never stacks a second map.
+ */
+export function chooseLocation(options: ChooseLocationOptions = {}, load: () => Promise<Component> = loadLayer): Promise<ChosenLocation> {
+  if (opening) return opening
+  const start = startPoint(options)
+  const promise = new Promise<ChosenLocation>((resolve, reject) => {
+    load().then(
+      (component) => {
+        const request: PickerRequest = {
+          component: markRaw(component),
+          start,
+          settle(place) {
+            if (current.value !== request) return
+            finish()
+            resolve(place)
+          },
+          cancel() {
+            if (current.value !== request) return
+            finish()
+            reject(new LocationPickCancelled())
+          },
+        }
+        current.value = request
+      },
+      (error: unknown) => {
+        console.error('map picker failed to load', error)
+        toast(MAP_LOAD_FAILED_TEXT)
+        opening = null
+        reject(error instanceof Error ? error : new Error(MAP_LOAD_FAILED_TEXT))
+      },
+    )
+  })
+  opening = promise
+  return promise
+}
+
+function finish(): void {
+  current.value = null
+  opening = null
+}

@@ -1,0 +1,66 @@
+/** What the runtime is given by the app: the shape of a route, the tab bar and the window. */
+export type TitleBarKind =
+  /** The app's bar: theme gradient, white title, back button. */
+  | 'default'
+  /** No bar: the page draws its own header, or none. */
+  | 'none'
+  /** A bar over the page's top: fixed text on the gradient, back button on a transparent ground. */
+  | 'transparent'
+
+export interface TitleBarButton {
+  /** Name of one of the runtime's own glyphs. */
+  icon: 'rules'
+  color: string
+  fontSize: number
+  width: number
+}
+
+export interface RouteEntry<P extends string = string> {
+  path: P
+  title: string
+  bar: TitleBarKind
+  /** The fixed text of a transparent bar, or of a bar whose title is empty. */
+  barText?: string
+  barBackground?: string
+  barButton?: TitleBarButton
+  tabIndex?: number
+  /** Back on this page leaves the app. */
+  quit?: boolean
+  pullDownRefresh?: boolean
+  noBounce?: boolean
+  grey?: boolean
+  /** The page opens without a login (the login gate lets it through). */
+  open?: boolean
+}
+
+/** The runtime's own tab glyphs. */
+export type TabIcon = 'home' | 'technician' | 'order' | 'member'
+
+export interface TabBarItem {
+  text: string
+  route: string
+  icon: TabIcon
+  background?: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  height: number
+  list: readonly TabBarItem[]
+}
+
+export interface WindowConfig {
+  titleTextColor: string
+  titleBarImage: string
+}
+
+/** Which pages need a login and where the login page is; the app's session answers. */
+export interface LoginGate {
+  isLoggedIn(): boolean
+  loginUrl: string
+  /** How long after the tap a page that needs a login gives way to the login page. */
+  delayMs: number
+}
