@@ -32,7 +32,7 @@ describe('initialUrl', () => {
 describe('startRuntime', () => {
   const page = (text: string) => vi.fn(async () => ({ default: defineComponent({ render: () => h('p', text) }) }))
 
-  it('fetches the tab pages and the pages named to prefetch only once the entry page has painted', async () => {
+  it('fetches the tab pages and the pages named to prefetch only once the entry page has painted and its hold ended', async () => {
     const pages = {
       '../pages/index/index.vue': page('首页'),
       '../pages/tech/tech-idx.vue': page('技师'),
@@ -40,10 +40,15 @@ describe('startRuntime', () => {
       '../pages/my/my-wallet.vue': page('钱包'),
     }
     const mountPoint = document.body.appendChild(document.createElement('div'))
-    await startRuntime({ ...appRuntimeOptions, pages, mountPoint, prefetch: ['pages/tech/tech-detail'] })
+    let release = () => {}
+    const held = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
+    await startRuntime({ ...appRuntimeOptions, pages, mountPoint, prefetch: ['pages/tech/tech-detail'], prefetchAfter: held })
     expect(mountPoint.textContent).toContain('首页')
+    expect(held).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(held).toHaveBeenCalled())
     expect(pages['../pages/tech/tech-idx.vue']).not.toHaveBeenCalled()
     expect(pages['../pages/tech/tech-detail.vue']).not.toHaveBeenCalled()
+    release()
     await vi.waitFor(() => {
       expect(pages['../pages/tech/tech-idx.vue']).toHaveBeenCalled()
       expect(pages['../pages/tech/tech-detail.vue']).toHaveBeenCalled()

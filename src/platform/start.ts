@@ -33,6 +33,8 @@ export interface StartOptions extends Omit<RuntimeOptions, 'loadPage' | 'history
   mountPoint: HTMLElement
   /** Routes whose code is fetched once the first page has painted, beside the tab pages. */
   prefetch?: readonly string[]
+  /** Holds that fetch back further, e.g. until the first page's own requests are answered. */
+  prefetchAfter?: () => Promise<void>
 }
 
 /** Runs `run` in the task after the next frame is painted. */
@@ -80,7 +82,7 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
       return null
     }
   }
-  const { pages, setup, launched, mountPoint, prefetch = [], ...given } = options
+  const { pages, setup, launched, mountPoint, prefetch = [], prefetchAfter = async () => {}, ...given } = options
   const load = pageLoader(pages)
   const runtime = createRuntime({ ...given, loadPage: load, history: true })
   installRuntime(runtime)
@@ -93,7 +95,9 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   // but after the first page has painted, so that it never delays the first screen.
   const ahead = given.routes.filter((route) => route.tabIndex !== undefined || prefetch.includes(route.path))
   afterPaint(() => {
-    for (const route of ahead) void load(route)
+    void prefetchAfter().then(() => {
+      for (const route of ahead) void load(route)
+    })
   })
   return runtime
 }
