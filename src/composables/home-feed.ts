@@ -5,6 +5,7 @@
 import { ref, watch, type Ref } from 'vue'
 import { api } from '@/apis'
 import type { TechListItem } from '@/apis/types'
+import { contentsOf } from '@/apis/contents'
 import type { PageAnswer } from '@/components/paging-list/types'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store/city'
@@ -42,7 +43,7 @@ export function useHomeFeed(paging: Ref<Reloadable | null>) {
         cityName: city.cityName,
       })
       // Without a "more" flag no page follows, so a bare answer cannot make the list ask forever.
-      return { items: toRows(answer?.contents ?? []), noMore: answer?.hasMore !== true }
+      return { items: toRows(contentsOf(answer)), noMore: answer?.hasMore !== true }
     } finally {
       tool.hideLoading()
     }

@@ -1,7 +1,7 @@
 /** Referred users, technicians and stores as their rows show them, and the query of each tab. */
 import type { PageResult, ReferralRequest, ReferralStore, ReferralUser } from '@/apis'
+import { contentsOf } from '@/apis/contents'
 import type { PageAnswer } from '@/components/paging-list/types'
-import { contentsOf } from '@/composables/member/contents'
 
 export interface ReferralPersonItem {
   id: number
