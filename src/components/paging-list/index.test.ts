@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { List } from 'vant'
 import PagingList from './index.vue'
-import { RENDER_STEP, type PageAnswer } from './types'
+import { RENDER_SLICE, RENDER_STEP, type PageAnswer } from './types'
 
 interface Deferred {
   pageNum: number
@@ -168,7 +168,10 @@ describe('paging-list', () => {
     expect(items.value).toHaveLength(5000)
     expect(wrapper.findAll('.row')).toHaveLength(RENDER_STEP)
     reachEnd()
-    await flushPromises()
+    await nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(RENDER_STEP + RENDER_SLICE)
+    // A few a frame, up to one more step.
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(2 * RENDER_STEP))
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(all.slice(0, 2 * RENDER_STEP).map(String))
     expect(query).toHaveBeenCalledTimes(1)
     expect(wrapper.text()).not.toContain('没有更多了')
