@@ -31,6 +31,15 @@ export interface StartOptions extends Omit<RuntimeOptions, 'loadPage' | 'history
   /** Runs once per start, after the store is set up and before the entry page opens. */
   launched?: () => void
   mountPoint: HTMLElement
+  /** Routes whose code is fetched once the first page has painted, beside the tab pages. */
+  prefetch?: readonly string[]
+  /** Holds that fetch back further, e.g. until the first page's own requests are answered. */
+  prefetchAfter?: () => Promise<void>
+}
+
+/** Runs `run` in the task after the next frame is painted. */
+export function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
 }
 
 /**
@@ -73,7 +82,7 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
       return null
     }
   }
-  const { pages, setup, launched, mountPoint, ...given } = options
+  const { pages, setup, launched, mountPoint, prefetch = [], prefetchAfter = async () => {}, ...given } = options
   const load = pageLoader(pages)
   const runtime = createRuntime({ ...given, loadPage: load, history: true })
   installRuntime(runtime)
@@ -82,7 +91,13 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   app.mount(mountPoint)
   launched?.()
   await runtime.reLaunch(`/${initialUrl(given.routes)}`)
-  // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once.
-  for (const route of given.routes) if (route.tabIndex !== undefined) void load(route)
+  // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once,
+  // but after the first page has painted, so that it never delays the first screen.
+  const ahead = given.routes.filter((route) => route.tabIndex !== undefined || prefetch.includes(route.path))
+  afterPaint(() => {
+    void prefetchAfter().then(() => {
+      for (const route of ahead) void load(route)
+    })
+  })
   return runtime
 }

@@ -5,6 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/apis'
 import type { StoreDetail, TechListItem } from '@/apis/types'
+import { contentsOf, listOf } from '@/apis/contents'
 import type { TechCardItem } from '@/components/o2o-tech-item/types'
 import { toServiceCardEntry, type ServiceCardEntry } from '@/composables/service/service-row'
 import { toTechCard } from '@/composables/tech/tech-card'
@@ -79,13 +80,13 @@ export function useMerchantDetail() {
 
   async function loadTopTechs(): Promise<void> {
     const answer = await api.userStore.servicer({ merchantId: id.value, pageNum: 1, pageSize: 20, ...position() })
-    const contents = Array.isArray(answer?.contents) ? answer.contents : []
+    const contents = contentsOf(answer)
     recommentTechList.value = contents.slice(0, TOP_TECHS).map(toTopTech)
   }
 
   async function loadServices(): Promise<void> {
     const services = await api.userStore.service({ merchantId: id.value })
-    serviceList.value = Array.isArray(services) ? services.map(toServiceCardEntry) : []
+    serviceList.value = listOf(services).map(toServiceCardEntry)
   }
 
   async function load(): Promise<void> {
@@ -119,7 +120,7 @@ export function useMerchantDetail() {
   async function queryTechs(pageNum: number, pageSize: number): Promise<TechCardItem[]> {
     try {
       const answer = await api.userStore.servicer({ merchantId: id.value, pageNum, pageSize, ...position() })
-      return Array.isArray(answer?.contents) ? answer.contents.map((record) => toTechCard(record)) : []
+      return contentsOf(answer).map((record) => toTechCard(record))
     } finally {
       tool.hideLoading()
     }
