@@ -61,7 +61,7 @@ const address = (id: number) => ({
 
 let app: TestRuntime | null = null
 
-async function open(query = '?serviceItemId=3&technicianId=7', from?: PageAddress) {
+async function open(query: `?${string}` | '' = '?serviceItemId=3&technicianId=7', from?: PageAddress) {
   const url: PageAddress = `/pages/order/order-submit${query}`
   app = await startTestRuntime({ 'pages/order/order-submit': OrderSubmitPage }, from ?? url)
   if (from) await app.runtime.navigateTo(url)
