@@ -70,7 +70,11 @@ export function useMerchantDetail() {
   const serviceList = shallowRef<ServiceCardEntry[]>([])
 
   const followText = computed(() => (merchant.value.isFollow ? '已关注' : '关注'))
-  const hours = computed(() => `${merchant.value.openTime} - ${merchant.value.closeTime}`)
+  // Empty until the store's times are known, so no lone " - " shows while the info loads.
+  const hours = computed(() => {
+    const { openTime, closeTime } = merchant.value
+    return openTime || closeTime ? `${openTime} - ${closeTime}` : ''
+  })
   const position = () => ({ latitude: city.latitude, longitude: city.longitude })
 
   async function loadInfo(): Promise<void> {
