@@ -48,7 +48,7 @@ const table = [
   r('pages/order/order-pay', '订单支付'),
   r('pages/order/pay-success', '支付成功'),
   r('pages/order/order-submit', '提交订单'),
-  r('pages/index/html-page', '详情', 'default', { open: true }),
+  r('pages/index/html-page', '详情', 'default', { open: true, insideOnly: true }),
   r('pages/order/order-detail', '订单详情'),
   r('pages/order/order-comment', '订单评价'),
   r('pages/order/comment-detail', '评价详情', 'default', { grey: true }),
@@ -57,7 +57,7 @@ const table = [
   r('pages/tech/tech-cert', '技师资质'),
   r('pages/service/service-detail', '项目详情'),
   r('pages/my/my-poster', '我的海报'),
-  r('pages/index/webview-page', ''),
+  r('pages/index/webview-page', '', 'default', { insideOnly: true }),
   r('pages/my/my-points', '我的积分', 'default', { grey: true }),
   r('pages/my/my-coupon', '我的优惠券', 'default', {
     grey: true,
