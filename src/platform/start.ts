@@ -1,7 +1,6 @@
 /** Starts the runtime: the privacy prompt where it applies, then the page stack and its host. */
 import { createApp, h, type App, type Component } from 'vue'
 import AppHost from './host/AppHost.vue'
-import PlaceholderPage from './host/PlaceholderPage.vue'
 import { askPrivacyConsent, privacyAccepted, quitApp } from './privacy-prompt'
 import { createRuntime, installRuntime, type Runtime, type RuntimeOptions } from './router'
 import type { RouteEntry } from './routes'
@@ -18,7 +17,8 @@ export function pageLoader(modules: PageModules): (route: RouteEntry) => Promise
   }
   return async (route) => {
     const load = byRoute.get(route.path)
-    if (!load) return PlaceholderPage
+    // Every route has its page; a route without one is a fault of the build, not a page to show.
+    if (!load) throw new Error(`no page for route ${route.path}`)
     const module = (await load()) as { default: Component }
     return module.default
   }
