@@ -37,6 +37,9 @@ describe('startRuntime', () => {
     const pages = {
       '../pages/index/index.vue': page('首页'),
       '../pages/tech/tech-idx.vue': page('技师'),
+      '../pages/tech/project-idx.vue': page('项目'),
+      '../pages/order/order-idx.vue': page('订单'),
+      '../pages/my/my-idx.vue': page('我的'),
       '../pages/tech/tech-detail.vue': page('技师详情'),
       '../pages/my/my-wallet.vue': page('钱包'),
     }
@@ -95,6 +98,8 @@ describe('the pages a start opens for an address', () => {
 
 describe('starting on an address', () => {
   const mountPoint = () => document.body.appendChild(document.createElement('div'))
+  const blank = async () => ({ default: defineComponent({ render: () => h('p') }) })
+  const everyPage = Object.fromEntries(routes.map((route) => [`../${route.path}.vue`, blank]))
   let shown: HTMLElement | null = null
 
   afterEach(() => {
@@ -108,7 +113,7 @@ describe('starting on an address', () => {
   async function startOn(fragment: string): Promise<string[]> {
     history.replaceState(null, '', fragment || '#/')
     shown = mountPoint()
-    const runtime = await startRuntime({ ...appRuntimeOptions, pages: {}, mountPoint: shown })
+    const runtime = await startRuntime({ ...appRuntimeOptions, pages: everyPage, mountPoint: shown })
     // A gated page gives way to the login page shortly after.
     await new Promise((resolve) => setTimeout(resolve, appRuntimeOptions.loginGate.delayMs + 20))
     return runtime!.stack.map((page) => page.url)
