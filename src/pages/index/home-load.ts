@@ -8,7 +8,7 @@ import { reactive, ref } from 'vue'
 import { api } from '@/apis'
 import type { CarouselItem, HomeData } from '@/apis/types'
 import { listOf } from '@/apis/contents'
-import { getStorageSync, isLocationServiceOn, removeTabBarBadge, setTabBarBadge, useCurrentPage } from '@/platform'
+import { getStorageSync, isLocationServiceOn, navigationSettled, removeTabBarBadge, setTabBarBadge, useCurrentPage } from '@/platform'
 import { emptyPosition, locateCity, takePosition, type PositionAsker } from '@/composables/location'
 import { once } from '@/composables/action/once'
 import { getSessionToken } from '@/session'
@@ -102,6 +102,8 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | 
       const on = await isLocationServiceOn()
       isOpenGps1.value = on
       if (!on) return emptyPosition()
+      // At a start the page an address names (or the login page) is on its way above the tab.
+      await navigationSettled()
       if (covered()) {
         positionPutOff = true
         return emptyPosition()
