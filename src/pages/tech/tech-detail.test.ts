@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechDetail } from '@/apis/types'
+import { setSessionToken } from '@/session'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import TechDetailPage from './tech-detail.vue'
 
@@ -86,6 +87,7 @@ describe('technician detail page', () => {
   })
 
   it('an id that is no number loads technician 0, with the empty services view and the open footer', async () => {
+    setSessionToken('member-token')
     calls.info.mockResolvedValue(tech())
     const layer = await open('?id=abc')
     expect(calls.info).toHaveBeenCalledWith(expect.objectContaining({ id: 0 }))
@@ -93,6 +95,14 @@ describe('technician detail page', () => {
     expect(layer.find('.o2o-empty-view').exists()).toBe(true)
     expect(layer.find('.tech-recommend__footer').text()).toBe('上拉显示更多')
     expect(layer.findAll('.tech-card__cert').map((cert) => cert.text())).toEqual(['实名认证'])
+  })
+
+  it('opened by a visitor, shows the technician without asking for the profile', async () => {
+    calls.info.mockResolvedValue(tech())
+    const layer = await open('?id=4')
+    expect(calls.info).toHaveBeenCalledWith(expect.objectContaining({ id: 4 }))
+    expect(calls.member).not.toHaveBeenCalled()
+    expect(layer.find('.tech-card__name').text()).toBe('小雅')
   })
 
   it('shows four of six photos and previews all six from the tapped one', async () => {

@@ -1,0 +1,206 @@
+import type { Locator, Page } from '@playwright/test'
+import { operationPath } from '../../src/apis/groups'
+import { Bitmap, encodePng, type Rgb } from '../../demo/png'
+import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
+import { DEMO_URL, expect, test, type DemoControl } from './fixtures'
+
+/*
+ * The app as its users go through it, each journey from a fresh start with empty storage, on the
+ * demo backend; the demo's control routes play the store and the technician.
+ */
+
+const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
+const FIRST = { phone: '13800138000', password: '123456', nickname: '悦悦' }
+const SECOND = { phone: '13300133000', password: '123456', nickname: '禾禾' }
+const NEWCOMER = { phone: '13600136001', password: '778899' }
+const VALID_ID = '11010519491231002X'
+const UPLOADED = /\/uploads\/\w+\.(png|jpg)$/
+const PLACE = operationPath('userOrder', 'place')
+
+const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
+const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
+const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+const back = (page: Page) => shownPage(page).getByRole('button', { name: '返回' }).click()
+const cashier = (page: Page) => page.frameLocator('.hy-cashier-layer iframe')
+const orderButtons = (page: Page) => shownPage(page).locator('.order-detail__btn')
+const layerOf = (page: Page, route: string) => page.locator(`.hy-layer[data-route="${route}"]`)
+
+// The fake camera gives the live photo of the real-person check; its prompt is answered yes.
+test.use({
+  geolocation: SHANGHAI,
+  permissions: ['geolocation', 'camera'],
+  launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+})
+
+let shots = 0
+/** A 375 × 812 picture of what the user sees, once no loading indicator is up. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  shots += 1
+  await page.screenshot({ path: `test-results/whole-app/${String(shots).padStart(2, '0')}-${name}.png` })
+}
+
+async function requestsOf(page: Page, op: string): Promise<number> {
+  const answer = await page.request.get(`${DEMO_URL}/__demo/count?op=${encodeURIComponent(op)}`)
+  return ((await answer.json()) as { data: number }).data
+}
+
+/** The store or the technician moves the order on. */
+async function move(page: Page, sn: string, ...steps: string[]): Promise<void> {
+  for (const step of steps) {
+    const answer = await page.request.post(`${DEMO_URL}/__demo/order`, { data: { sn, step } })
+    expect(((await answer.json()) as { code: number }).code, `${step} of ${sn}`).toBe(0)
+  }
+}
+
+/** The order number of the order detail on top. */
+async function shownSn(page: Page): Promise<string> {
+  await onRoute(page, 'pages/order/order-detail')
+  const text = (await shownPage(page).locator('.order-detail__sn-text').textContent()) ?? ''
+  return text.replace('订单编号：', '').trim()
+}
+
+function picture(name: string, colour: Rgb) {
+  const bitmap = new Bitmap(240, 180, colour)
+  bitmap.fill(60, 40, 120, 100, [255, 255, 255])
+  return { name, mimeType: 'image/png', buffer: encodePng(bitmap) }
+}
+
+async function choose(page: Page, target: Locator, ...files: ReturnType<typeof picture>[]): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()])
+  await chooser.setFiles(files)
+}
+
+async function passwordLogin(page: Page, member: { phone: string; password: string }): Promise<void> {
+  const login = shownPage(page)
+  await onRoute(page, 'pages/login/index')
+  await login.getByText('密码登录').click()
+  await login.getByPlaceholder('手机号码').fill(member.phone)
+  await login.getByPlaceholder('请输入密码').fill(member.password)
+  await login.getByRole('checkbox').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Registers `phone` on the login page shown: the captcha, the SMS code, a password. */
+async function register(page: Page, demo: DemoControl, phone: string, password: string): Promise<void> {
+  const login = shownPage(page)
+  await onRoute(page, 'pages/login/index')
+  await login.getByText('注册').click()
+  await login.getByPlaceholder('手机号码').fill(phone)
+  const [captcha] = await Promise.all([page.waitForRequest(/captcha\/image/), login.getByText('获取验证码').click()])
+  const popup = login.locator('.captcha-popup')
+  await expect(popup).toBeVisible()
+  await shot(page, 'captcha')
+  await popup.getByPlaceholder('验证码').fill(await demo.captcha(new URL(captcha.url()).searchParams.get('captchaId') ?? ''))
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect(popup).toBeHidden()
+  await expect(login.getByText(/^\d+秒后重新获取$/)).toBeVisible()
+  await login.locator('.login-form__row').getByPlaceholder('验证码').fill(await demo.sms(phone))
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('checkbox').click()
+  await shot(page, 'register')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** On the order submission: an address added through the map point picker and chosen. */
+async function addAddress(page: Page): Promise<void> {
+  await shownPage(page).locator('.order-submit__row--address').click()
+  await onRoute(page, 'pages/my/address-list')
+  await shot(page, 'address-list-empty')
+  await shownPage(page).getByRole('button', { name: '新增服务地址' }).click()
+  await onRoute(page, 'pages/my/new-address')
+  const form = shownPage(page)
+  await form.getByPlaceholder('请填写姓名').fill('沈')
+  await form.getByText('女士').click()
+  await form.getByPlaceholder('请填写手机号码').fill(NEWCOMER.phone)
+  await form.getByText('请选择服务地址').click()
+  const picker = page.getByRole('dialog', { name: '选择服务地址' })
+  await expect(picker.getByLabel('服务地址')).toHaveValue(/^上海市.+号$/)
+  await shot(page, 'map-point-picker')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+  await form.getByPlaceholder('例如：1栋605房').fill('3栋702')
+  await shot(page, 'new-address')
+  await form.getByRole('button', { name: '保存地址' }).click()
+  await onRoute(page, 'pages/my/address-list')
+  const row = shownPage(page).locator('.o2o-address-item').filter({ hasText: '沈女士' })
+  await expect(row).toContainText('3栋702')
+  await shot(page, 'address-list-select')
+  await row.locator('.o2o-address-item__address').click()
+  await onRoute(page, 'pages/order/order-submit')
+  await expect(shownPage(page).locator('.order-submit__address')).toContainText('3栋702')
+}
+
+/** On the order submission: the first free slot of tomorrow. */
+async function pickTime(page: Page): Promise<void> {
+  await shownPage(page).getByText('请选择服务时间').click()
+  await onRoute(page, 'pages/tech/select-time')
+  await shownPage(page).getByRole('tab').nth(1).click()
+  const free = shownPage(page).locator('.o2o-time-button-item.is-free').first()
+  await expect(free).toBeVisible()
+  await shot(page, 'select-time')
+  await free.click()
+  await onRoute(page, 'pages/order/order-submit')
+  await expect(shownPage(page).locator('.order-submit__chosen').first()).not.toBeEmpty()
+}
+
+/** Pays the order shown on the payment page with `method` in the sandbox cashier. */
+async function pay(page: Page, method: '支付宝支付' | '微信支付'): Promise<string> {
+  await onRoute(page, 'pages/order/order-pay')
+  const payment = shownPage(page)
+  await payment.getByRole('radio', { name: method }).click()
+  await expect(payment.getByRole('radio', { name: method })).toHaveAttribute('aria-checked', 'true')
+  const amount = ((await payment.locator('.order-pay__amount').textContent()) ?? '').replace('￥', '')
+  await shot(page, 'order-pay')
+  await payment.locator('.order-pay__button').click()
+  await expect(cashier(page).locator('#amount')).toHaveText(Number(amount).toFixed(2))
+  await shot(page, 'cashier')
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await onRoute(page, 'pages/order/pay-success')
+  await expect(shownPage(page).getByText('支付成功，请等待商家接单')).toBeVisible()
+  await shot(page, 'pay-success')
+  await shownPage(page).getByRole('button', { name: '查看订单' }).click()
+  return shownSn(page)
+}
+
+test.describe('the whole app', () => {
+  test('a visitor locates, browses and is asked to log in on the first action that needs it', async ({ page }) => {
+    await page.goto('/')
+    const home = layerOf(page, 'pages/index/index')
+    await expect(home.locator('.home-nav__city-name')).toHaveText('上海')
+    await expect(home.locator('.o2o-hot-tech').first()).toBeVisible()
+    await shot(page, 'home')
+    await home.getByRole('tab', { name: '今日优选' }).click()
+    await expect(home.locator('.o2o-hot-tech__pin').first()).toHaveText('荐')
+    await shot(page, 'home-today')
+
+    await tab(page, '技师').click()
+    await onRoute(page, 'pages/tech/tech-idx')
+    const techCards = shownPage(page).locator('.o2o-tech-item')
+    await expect(techCards.first()).toBeVisible()
+    await shot(page, 'tech-tab')
+    await techCards.first().locator('.o2o-tech-item__name').click()
+    await onRoute(page, 'pages/tech/tech-detail')
+    await expect(shownPage(page).locator('.tech-card__name')).not.toBeEmpty()
+    await expect(shownPage(page).locator('.o2o-order-item').first()).toBeVisible()
+    await shot(page, 'tech-detail')
+    await back(page)
+
+    await tab(page, '项目').click()
+    await onRoute(page, 'pages/tech/project-idx')
+    await expect(shownPage(page).locator('.o2o-order-item').first()).toBeVisible()
+    await shot(page, 'project-tab')
+
+    // Following needs a login: the login page takes the place of the detail.
+    await tab(page, '技师').click()
+    await techCards.first().locator('.o2o-tech-item__name').click()
+    await onRoute(page, 'pages/tech/tech-detail')
+    await shownPage(page).getByRole('button', { name: '关注' }).click()
+    await onRoute(page, 'pages/login/index')
+    await shot(page, 'login')
+    await shownPage(page).getByText('我先看看').click()
+    await onRoute(page, 'pages/index/index')
+    expect(await page.evaluate(() => localStorage.getItem('hy:Token'))).toBeNull()
+  })
+})
