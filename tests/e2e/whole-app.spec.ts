@@ -82,17 +82,27 @@ async function passwordLogin(page: Page, member: { phone: string; password: stri
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/** The id of the latest captcha picture the app asked for. */
+function watchCaptcha(page: Page): () => string {
+  let latest = ''
+  page.on('request', (request) => {
+    if (/captcha\/image/.test(request.url())) latest = new URL(request.url()).searchParams.get('captchaId') ?? ''
+  })
+  return () => latest
+}
+
 /** Registers `phone` on the login page shown: the captcha, the SMS code, a password. */
-async function register(page: Page, demo: DemoControl, phone: string, password: string): Promise<void> {
+async function register(page: Page, demo: DemoControl, captchaId: () => string, phone: string, password: string): Promise<void> {
   const login = shownPage(page)
   await onRoute(page, 'pages/login/index')
   await login.getByText('注册').click()
   await login.getByPlaceholder('手机号码').fill(phone)
-  const [captcha] = await Promise.all([page.waitForRequest(/captcha\/image/), login.getByText('获取验证码').click()])
+  await login.getByText('获取验证码').click()
   const popup = login.locator('.captcha-popup')
   await expect(popup).toBeVisible()
+  await expect.poll(captchaId).not.toBe('')
   await shot(page, 'captcha')
-  await popup.getByPlaceholder('验证码').fill(await demo.captcha(new URL(captcha.url()).searchParams.get('captchaId') ?? ''))
+  await popup.getByPlaceholder('验证码').fill(await demo.captcha(captchaId()))
   await popup.getByRole('button', { name: '确定' }).click()
   await expect(popup).toBeHidden()
   await expect(login.getByText(/^\d+秒后重新获取$/)).toBeVisible()
@@ -164,6 +174,28 @@ async function pay(page: Page, method: '支付宝支付' | '微信支付'): Prom
   return shownSn(page)
 }
 
+/** Starts the app afresh on `route`, as reopening it from a notice does; storage stays. */
+async function reopen(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/#/${route}`)
+  await onRoute(page, route.replace(/\?.*$/, ''))
+}
+
+/** From the technicians tab: a bookable technician's first service row, to the order submission. */
+async function bookFromTechnician(page: Page): Promise<void> {
+  await tab(page, '技师').click()
+  await onRoute(page, 'pages/tech/tech-idx')
+  const bookable = shownPage(page).locator('.o2o-tech-item').filter({ has: page.locator('.o2o-tech-avatar__pill', { hasText: /^可预约$/ }) })
+  await bookable.first().locator('.o2o-tech-item__name').click()
+  await onRoute(page, 'pages/tech/tech-detail')
+  await shownPage(page).locator('.o2o-order-item').first().getByRole('button', { name: '下单' }).click()
+  await onRoute(page, 'pages/order/order-submit')
+  await expect(shownPage(page).locator('.order-submit__total')).toHaveText(/合计：￥\d+/)
+}
+
+/** The order cards of the orders tab's "全部" list, newest first. */
+const orderCards = (page: Page) => shownPage(page).locator('.order-tab-lists__page[data-tab="全部"] .o2o-order-card')
+
 test.describe('the whole app', () => {
   test('a visitor locates, browses and is asked to log in on the first action that needs it', async ({ page }) => {
     await page.goto('/')
@@ -202,5 +234,152 @@ test.describe('the whole app', () => {
     await shownPage(page).getByText('我先看看').click()
     await onRoute(page, 'pages/index/index')
     expect(await page.evaluate(() => localStorage.getItem('hy:Token'))).toBeNull()
+  })
+
+  test('a new member registers, books, pays, follows the order to its comment, and cancels a second order', async ({ page, demo }) => {
+    test.setTimeout(120_000)
+    await demo.config('paymentDelayMs', '0')
+    const captchaId = watchCaptcha(page)
+    await page.goto('/')
+    await expect(layerOf(page, 'pages/index/index').locator('.home-nav__city-name')).toHaveText('上海')
+    await tab(page, '我的').click()
+    await register(page, demo, captchaId, NEWCOMER.phone, NEWCOMER.password)
+    await onRoute(page, 'pages/index/index')
+
+    // Logged in, the stores and a service open.
+    await layerOf(page, 'pages/index/index').getByText('商家店铺').click()
+    await onRoute(page, 'pages/index/nearby-store')
+    await expect(shownPage(page).locator('.o2o-store').first()).toBeVisible()
+    await shot(page, 'nearby-store')
+    await shownPage(page).locator('.o2o-store').first().locator('.o2o-store__cover').click()
+    await onRoute(page, 'pages/merchant/merchant-detail')
+    await expect(shownPage(page).locator('.o2o-service-item').first()).toBeVisible()
+    await shot(page, 'merchant-detail')
+    await shownPage(page).locator('.o2o-service-item').first().click()
+    await onRoute(page, 'pages/service/service-detail')
+    await expect(shownPage(page).locator('.o2o-tech-item').first()).toBeVisible()
+    await shot(page, 'service-detail')
+    await back(page)
+    await back(page)
+    await back(page)
+    await onRoute(page, 'pages/index/index')
+
+    // The first order: address, technician, time and coupon through their pages.
+    await bookFromTechnician(page)
+    await shot(page, 'order-submit-new')
+    await addAddress(page)
+    await shownPage(page).locator('.order-submit__row').nth(2).click()
+    await onRoute(page, 'pages/tech/tech-list')
+    const choices = shownPage(page).locator('.o2o-tech-item-select').filter({ has: page.locator('.o2o-tech-avatar__pill', { hasText: /^可预约$/ }) })
+    await expect(choices.first()).toBeVisible()
+    await shot(page, 'tech-list-select')
+    const chosen = ((await choices.nth(1).locator('.o2o-tech-item__name').textContent()) ?? '').trim()
+    await choices.nth(1).click()
+    await onRoute(page, 'pages/order/order-submit')
+    await expect(shownPage(page).locator('.order-submit__value--tech')).toContainText(chosen)
+    await pickTime(page)
+    await shownPage(page).getByText('请选择优惠券').click()
+    await onRoute(page, 'pages/my/my-coupon')
+    await expect(shownPage(page).locator('.o2o-coupon__name')).toHaveText(['新人专享券'])
+    await shot(page, 'coupon-select')
+    await shownPage(page).locator('.o2o-coupon').first().click()
+    await onRoute(page, 'pages/order/order-submit')
+    await expect(shownPage(page).getByText('新人专享券')).toBeVisible()
+    await shownPage(page).locator('.order-submit__textarea').fill('请带上热敷包')
+    await shot(page, 'order-submit')
+    const [placed] = await Promise.all([
+      page.waitForRequest((request) => request.url().endsWith(PLACE)),
+      shownPage(page).getByRole('button', { name: '立即下单' }).click(),
+    ])
+    const technicianId = Number((placed.postDataJSON() as { technicianId: number }).technicianId)
+    const first = await pay(page, '支付宝支付')
+    await expect(shownPage(page).locator('.order-detail__status-text')).toHaveText(/待接单$/)
+    await shot(page, 'order-detail-paid')
+
+    // The store accepts; the technician sets out and arrives.
+    await move(page, first, 'accept')
+    await reopen(page, 'pages/order/order-idx')
+    await expect(orderCards(page).locator('.o2o-order-card__status')).toHaveText(['待服务'])
+    await shot(page, 'orders-tab')
+    await move(page, first, 'depart', 'arrive')
+    await orderCards(page).first().locator('.o2o-order-card__body').click()
+    expect(await shownSn(page)).toBe(first)
+    await expect(shownPage(page).locator('.order-detail__status-text')).toHaveText('待开始服务')
+    await shownPage(page).getByRole('button', { name: '开始服务' }).click()
+    await onRoute(page, 'pages/order/qr-code')
+    await expect(shownPage(page).locator('canvas#qrcode')).toBeVisible()
+    await shot(page, 'qr-code')
+    // The technician scans the code.
+    await move(page, first, 'start')
+    await back(page)
+    await onRoute(page, 'pages/order/order-detail')
+    await expect(orderButtons(page)).toHaveText(['完成订单', '去加钟'])
+
+    // One more unit of time, paid in the cashier.
+    const quantity = await shownPage(page).locator('.o2o-order-service__quantity').textContent()
+    await shownPage(page).getByRole('button', { name: '去加钟' }).click()
+    const append = shownPage(page).getByRole('dialog', { name: '服务加钟' })
+    await expect(append).toBeVisible()
+    await shot(page, 'append-popup')
+    await append.getByRole('button', { name: '立即支付' }).click()
+    await cashier(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(append).toBeHidden()
+    await expect(shownPage(page).locator('.o2o-order-service__quantity')).not.toHaveText(quantity ?? '')
+    await expect(shownPage(page).locator('.o2o-order-record-item', { hasText: '加钟1个' })).toBeVisible()
+
+    await shownPage(page).getByRole('button', { name: '完成订单' }).click()
+    await toast(page, '完成订单成功')
+    await shownPage(page).getByRole('button', { name: '去评价' }).click()
+    await onRoute(page, 'pages/order/order-comment')
+    const comment = shownPage(page)
+    await comment.getByRole('radio', { name: '好评' }).click()
+    await comment.locator('textarea').fill('手法专业，准时上门')
+    await shot(page, 'order-comment')
+    await comment.getByRole('button', { name: '提交' }).click()
+    await toast(page, '完成订单评价')
+    await onRoute(page, 'pages/order/order-detail')
+    await expect(shownPage(page).locator('.order-detail__status-text')).toHaveText('已完成')
+    await shot(page, 'order-detail-done')
+
+    // No screen links the technician's comments: their page is opened by its address.
+    await reopen(page, `pages/order/comment-detail?id=${technicianId}`)
+    await expect(shownPage(page).locator('.o2o-comment-item').first()).toContainText('手法专业，准时上门')
+    await shot(page, 'comment-detail')
+
+    // The second order: a double tap places one; paid with WeChat Pay, then cancelled.
+    await reopen(page, 'pages/index/index')
+    await bookFromTechnician(page)
+    await expect(shownPage(page).locator('.order-submit__address')).toContainText('3栋702')
+    await pickTime(page)
+    await demo.fault(PLACE, { delayMs: 600 })
+    await shownPage(page).getByRole('button', { name: '立即下单' }).dblclick()
+    await onRoute(page, 'pages/order/order-pay')
+    expect(await requestsOf(page, PLACE)).toBe(2)
+    const second = await pay(page, '微信支付')
+    // Accepted by the store, the paid order waits on the refunds list and is cancelled there.
+    await move(page, second, 'accept')
+    await reopen(page, 'pages/my/my-idx')
+    await shot(page, 'my-idx-new')
+    await shownPage(page).locator('.my-menu__row').filter({ hasText: '我的退款' }).click()
+    await onRoute(page, 'pages/order/my-refund')
+    const refundable = shownPage(page).locator('.order-tab-lists__page[data-tab="全部"] .o2o-order-card')
+    await expect(refundable.locator('.o2o-order-card__status')).toHaveText(['待服务'])
+    await shot(page, 'my-refund')
+    await refundable.getByRole('button', { name: '取消订单' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText(/预计可退款金额\d+(\.\d+)?元/)
+    await shot(page, 'refund-dialog')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await toast(page, '取消订单成功')
+    await expect(refundable).toHaveCount(0)
+
+    // Both on the orders tab: the finished one and the cancelled one.
+    await reopen(page, 'pages/order/order-idx')
+    await expect(orderCards(page).locator('.o2o-order-card__status')).toHaveText(['已取消', '已完成'])
+    await orderCards(page).first().locator('.o2o-order-card__body').click()
+    expect(await shownSn(page)).toBe(second)
+    await expect(shownPage(page).locator('.order-detail__status-text')).toHaveText('已取消')
+    await expect(orderButtons(page)).toHaveText(['删除订单'])
+    await shot(page, 'order-detail-cancelled')
   })
 })
