@@ -140,5 +140,5 @@ export function seedReferrals(): Map<number, DemoReferrals> {
 
 /** Stores each member follows at the start of a run. */
 export function seedFollowedStores(): Map<number, number[]> {
-  return new Map([[1, [1, 2]]])
+  return new Map([[1, [3, 4]]])
 }

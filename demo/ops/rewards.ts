@@ -2,29 +2,14 @@
  * What the member gathered: referred users, technicians and stores with their commissions, the
  * points with their movements, the poster, and the followed technicians and stores.
  */
-import { seedFollowedStores, seedReferrals, type DemoReferrals } from '../data/wallet'
+import { seedReferrals, type DemoReferrals } from '../data/wallet'
 import { needLogin, ok } from '../envelope'
+import { followedStores, followedTechnicians } from '../follows'
 import { Bitmap, encodePng, type Rgb } from '../png'
 import { pageOf } from '../paging'
 import type { OpContext, OpHandler, Registry } from '../registry'
 import type { DemoState } from '../state'
-import { followedTechnicians } from './servicer-detail'
 import { walletOf } from './wallet'
-
-/** Member id → the stores that member follows; one map per run, gone with a reset. */
-const storeFollows = new WeakMap<DemoState, Map<number, Set<number>>>()
-
-/** The stores the member follows; the store's follow operation toggles this set. */
-export function followedStores(state: DemoState, memberId: number): Set<number> {
-  let byMember = storeFollows.get(state)
-  if (!byMember) {
-    byMember = new Map([...seedFollowedStores()].map(([id, stores]) => [id, new Set(stores)]))
-    storeFollows.set(state, byMember)
-  }
-  let set = byMember.get(memberId)
-  if (!set) byMember.set(memberId, (set = new Set()))
-  return set
-}
 
 const referralRuns = new WeakMap<DemoState, Map<number, DemoReferrals>>()
 

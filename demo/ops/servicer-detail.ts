@@ -8,20 +8,10 @@ import type { DemoService } from '../data/services'
 import { pageOf } from '../paging'
 import type { DemoTechnician } from '../data/technicians'
 import { fail, needLogin, ok } from '../envelope'
+import { followedTechnicians, toggleFollow } from '../follows'
 import type { OpContext, Registry } from '../registry'
 import type { DemoState } from '../state'
 import { distanceKm, positionOf } from './servicer-list'
-
-/** Member id → the technicians that member follows; one set per run, gone with a reset. */
-const follows = new WeakMap<DemoState, Map<number, Set<number>>>()
-
-export function followedTechnicians(state: DemoState, memberId: number): Set<number> {
-  let byMember = follows.get(state)
-  if (!byMember) follows.set(state, (byMember = new Map()))
-  let set = byMember.get(memberId)
-  if (!set) byMember.set(memberId, (set = new Set()))
-  return set
-}
 
 /** Kilometres from the request's position, three decimals; null without a position. */
 function distanceFrom({ body }: OpContext, tech: DemoTechnician): number | null {
@@ -113,10 +103,7 @@ export default function registerServicerDetailOps(registry: Registry): void {
       if (!context.member) return needLogin()
       const tech = technicianOf(context, num(context.body, 'id'))
       if (!tech) return fail('技师不存在')
-      const followed = followedTechnicians(context.state, context.member.id)
-      if (followed.has(tech.id)) followed.delete(tech.id)
-      else followed.add(tech.id)
-      return ok({ like: followed.has(tech.id) })
+      return ok({ like: toggleFollow(followedTechnicians(context.state, context.member.id), tech.id) })
     },
     { auth: 'required' },
   )

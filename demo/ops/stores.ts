@@ -3,23 +3,12 @@ import { num, text } from '../body'
 import type { DemoService } from '../data/services'
 import type { DemoStore } from '../data/stores'
 import { fail, needLogin, ok } from '../envelope'
+import { followedStores, toggleFollow } from '../follows'
 import type { OpContext, Registry } from '../registry'
-import type { DemoState } from '../state'
 import { CERT_CAPTCHA } from './tech-docs'
 import { pageOf } from '../paging'
 import { serviceRecord, techListRecord } from './servicer-detail'
 import { distanceKm, positionOf } from './servicer-list'
-
-/** Member id → the stores that member follows; one set per run, gone with a reset. */
-const follows = new WeakMap<DemoState, Map<number, Set<number>>>()
-
-export function followedStores(state: DemoState, memberId: number): Set<number> {
-  let byMember = follows.get(state)
-  if (!byMember) follows.set(state, (byMember = new Map()))
-  let set = byMember.get(memberId)
-  if (!set) byMember.set(memberId, (set = new Set()))
-  return set
-}
 
 function storeOf({ state }: OpContext, id: number | null): DemoStore | undefined {
   return id === null ? undefined : state.stores.find((store) => store.id === id)
@@ -83,10 +72,7 @@ export default function registerStoreOps(registry: Registry): void {
       if (!context.member) return needLogin()
       const store = storeOf(context, num(context.body, 'id'))
       if (!store) return fail('门店不存在')
-      const followed = followedStores(context.state, context.member.id)
-      if (followed.has(store.id)) followed.delete(store.id)
-      else followed.add(store.id)
-      return ok({ like: followed.has(store.id) })
+      return ok({ like: toggleFollow(followedStores(context.state, context.member.id), store.id) })
     },
     { auth: 'required' },
   )

@@ -137,6 +137,17 @@ describe('demo rewards and follows', () => {
     expect(followed.data.contents.map((tech) => tech.id)).toEqual([2, 4])
     expect(followed.data.totalPages).toBe(1)
     const stores = await post<{ contents: { id: number }[] }>(operationPath('userMember', 'favoriteStore'), { pageNum: 1, pageSize: 1 })
-    expect(stores.data.contents.map((store) => store.id)).toEqual([2])
+    expect(stores.data.contents.map((store) => store.id)).toEqual([4])
+  })
+
+  it('a store followed on its page is in the follows, and unfollowing there ends it', async () => {
+    const stores = operationPath('userMember', 'favoriteStore')
+    const ids = async () => (await post<{ contents: { id: number }[] }>(stores, { pageNum: 1, pageSize: 20 })).data.contents.map((store) => store.id)
+    expect(await ids()).toEqual([4, 3])
+    expect((await post(operationPath('userStore', 'like'), { id: 1 })).data).toEqual({ like: true })
+    expect(await ids()).toEqual([1, 4, 3])
+    expect((await post(operationPath('userStore', 'like'), { id: 4 })).data).toEqual({ like: false })
+    expect(await ids()).toEqual([1, 3])
+    expect((await post<{ isFollow: boolean }>(operationPath('userStore', 'info'), { id: 4 })).data.isFollow).toBe(false)
   })
 })

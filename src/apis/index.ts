@@ -47,8 +47,8 @@ interface Signatures {
   userMember: {
     center: Sig<T.NoData, T.MemberCenter>
     myCouponCodes: Sig<T.NoData, T.Coupon[]>
-    favoriteServicer: Sig<T.NoData, T.PageResult<T.FavoriteTech>>
-    favoriteStore: Sig<T.NoData, T.PageResult<T.FavoriteStore>>
+    favoriteServicer: Sig<T.PageRequest, T.PageResult<T.FavoriteTech>>
+    favoriteStore: Sig<T.PageRequest, T.PageResult<T.FavoriteStore>>
     poster: Sig<T.NoData, T.PosterResult>
     close: Sig<T.NoData, unknown>
   }

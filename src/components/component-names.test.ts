@@ -32,6 +32,7 @@ import TechRank from '@/pages/tech/tech-rank.vue'
 import MerchantLicense from '@/pages/merchant/merchant-license.vue'
 import PlatformSafe from '@/pages/index/platform-safe.vue'
 import CommentDetail from '@/pages/order/comment-detail.vue'
+import MyFocus from '@/pages/my/my-focus.vue'
 
 import OrderIdx from '@/pages/order/order-idx.vue'
 import MyRefund from '@/pages/order/my-refund.vue'
@@ -79,6 +80,7 @@ describe('names of the pages and components that carry one', () => {
     { component: OrderCommentPage, name: 'orderComment' },
     { component: QrCodePage, name: 'order-qr-code' },
     { component: O2oOrderRecordItem, name: 'o2oOrderRecordItem' },
+    { component: MyFocus, name: 'settingMyFocus' },
   ] as { component: Component; name: string }[])('$name', ({ component, name }) => {
     expect((component as { name?: string }).name).toBe(name)
   })

@@ -150,7 +150,7 @@ test.describe('referrals, points and poster', () => {
   test('the referral tabs page to their end and each reloads from its first page', async ({ page }) => {
     await page.goto('/#/pages/my/my-recom')
     const recom = shownPage(page)
-    const rows = recom.locator('.my-recom__row')
+    const rows = recom.locator('.member-person-row')
     await expect(rows).toHaveCount(20)
     await expect(rows.nth(6)).toContainText('累计佣金：￥ 0')
     await rows.last().scrollIntoViewIfNeeded()

@@ -75,6 +75,24 @@ describe('paging-list', () => {
     expect(wrapper.text()).toContain('没有更多了')
   })
 
+  it('entries the page takes out stay out when the next page comes; the last one out shows the empty view', async () => {
+    const { calls, query } = manualQuery()
+    const { wrapper, items, reachEnd } = mountList(query)
+    calls[0].resolve([1, 2, 3])
+    await flushPromises()
+    items.value = items.value.filter((n) => n !== 2)
+    await flushPromises()
+    reachEnd()
+    calls[1].resolve({ items: [4], noMore: true })
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['1', '3', '4'])
+    expect(wrapper.text()).toContain('没有更多了~')
+    items.value = []
+    await flushPromises()
+    expect(wrapper.find('.o2o-empty-view').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('没有更多了')
+  })
+
   it('an explicit "no more" flag ends the list whatever the count', async () => {
     const { calls, query } = manualQuery()
     const { wrapper } = mountList(query)

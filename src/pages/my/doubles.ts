@@ -9,5 +9,7 @@ export const memberApi = {
   userWx: { auth: vi.fn() },
   userMemberReferral: { user: vi.fn(), servicer: vi.fn(), store: vi.fn() },
   userMemberIntegral: { balance: vi.fn(), log: vi.fn() },
-  userMember: { poster: vi.fn() },
+  userMember: { poster: vi.fn(), favoriteServicer: vi.fn(), favoriteStore: vi.fn() },
+  userServicer: { like: vi.fn() },
+  userStore: { like: vi.fn() },
 }

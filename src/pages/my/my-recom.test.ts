@@ -1,9 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountInPage } from '@/testing'
 import MyRecom from './my-recom.vue'
+import { chooseTab, openTabPage } from './tab-page'
 import { memberApi as api } from './doubles'
-import { referralPersonItem, referralQuery, referralStoreItem } from './my-recom'
+import { referralPersonItem, referralStoreItem } from './my-recom'
 
 vi.mock('@/apis', async () => ({ api: (await import('./doubles')).memberApi }))
 
@@ -16,16 +16,6 @@ describe('referral rows', () => {
     expect(referralStoreItem({ id: 3, indexImage: 'https://img/s.png', merchantName: '静安店', amount: 88 })).toEqual({ id: 3, image: 'https://img/s.png', storeName: '静安店', amountText: '￥88' })
     expect(referralStoreItem({ id: 3, indexImage: '', merchantName: '静安店' }).amountText).toBe('￥0')
   })
-
-  it('a tab query asks its page by 20 and ends at the answer\'s total pages', async () => {
-    const operation = vi.fn((request: { pageNum: number }) => Promise.resolve({ contents: [person(request.pageNum, 'x')], totalPages: 3 }))
-    const query = referralQuery(operation, referralPersonItem)
-    const answers = await Promise.all([1, 2, 3].map((pageNum) => query(pageNum, 20)))
-    expect(answers.map((answer) => !Array.isArray(answer) && 'noMore' in answer && answer.noMore)).toEqual([false, false, true])
-    expect(operation).toHaveBeenCalledWith({ pageNum: 2, pageSize: 20 })
-    const broken = referralQuery(() => Promise.resolve({ contents: 'oops' as never, totalPages: 'x' as never }), referralPersonItem)
-    expect(await broken(1, 20)).toEqual({ items: [], noMore: true })
-  })
 })
 
 describe('referrals page', () => {
@@ -37,16 +27,10 @@ describe('referrals page', () => {
   afterEach(() => wrapper.unmount())
 
   async function open(): Promise<void> {
-    const mounted = mountInPage(MyRecom, { route: 'pages/my/my-recom' })
-    wrapper = mounted.wrapper
-    mounted.page.call('load', {})
-    await flushPromises()
+    wrapper = await openTabPage(MyRecom, 'pages/my/my-recom')
   }
-  const tab = async (text: string) => {
-    await wrapper.findAll('.h-tab-view__tab').find((el) => el.text() === text)?.trigger('click')
-    await flushPromises()
-  }
-  const names = () => wrapper.findAll('.my-recom__name').map((el) => el.text())
+  const tab = (text: string) => chooseTab(wrapper, text)
+  const names = () => wrapper.findAll('.member-person-row__name').map((el) => el.text())
 
   it('opens on the users tab with its first page', async () => {
     api.userMemberReferral.user.mockResolvedValue({ contents: [person(1, '小周', 3)], totalPages: 1 })

@@ -1,7 +1,5 @@
-/** Referred users, technicians and stores as their rows show them, and the query of each tab. */
-import type { PageResult, ReferralRequest, ReferralStore, ReferralUser } from '@/apis'
-import type { PageAnswer } from '@/components/paging-list/types'
-import { contentsOf } from '@/composables/member/contents'
+/** Referred users, technicians and stores as their rows show them. */
+import type { ReferralStore, ReferralUser } from '@/apis'
 
 export interface ReferralPersonItem {
   id: number
@@ -30,13 +28,4 @@ export function referralPersonItem(record: ReferralUser): ReferralPersonItem {
 
 export function referralStoreItem(record: ReferralStore): ReferralStoreItem {
   return { id: record.id, image: record.indexImage ?? '', storeName: record.merchantName ?? '', amountText: `￥${record.amount ?? 0}` }
-}
-
-/** A tab's page query: its operation's page, mapped, ending at the answer's `totalPages`. */
-export function referralQuery<R, T>(operation: (data: ReferralRequest) => Promise<PageResult<R>>, map: (record: R) => T) {
-  return async (pageNum: number, pageSize: number): Promise<PageAnswer<T>> => {
-    const answer = await operation({ pageNum, pageSize })
-    const totalPages = Number(answer?.totalPages) || 0
-    return { items: contentsOf(answer).map(map), noMore: pageNum >= totalPages }
-  }
 }
