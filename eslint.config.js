@@ -35,4 +35,10 @@ export default tseslint.config(
       'vue/first-attribute-linebreak': 'off',
     },
   },
+  {
+    // The test harness and its fixtures stay out of the app (and so out of the build).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/testing/**', 'src/test-setup.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/testing', '@/testing/*'], message: 'Test helpers are for tests only.' }] }] },
+  },
 )

@@ -1,46 +1,27 @@
 /**
- * The technicians and stores each member follows, one pair of sets per run (gone with a reset).
- * The follow toggles of the technician and store pages and the member's follows lists all read
- * these, so a follow made on a page shows in the lists and an unfollow in the lists shows on the page.
+ * What each member follows, per run (gone with a reset): technicians and stores. One set per
+ * member and kind, so the follow buttons, the detail pages and the follows lists agree.
  */
 import { seedFollowedStores } from './data/wallet'
 import type { DemoState } from './state'
 
-interface Follows {
-  technicians: Map<number, Set<number>>
-  stores: Map<number, Set<number>>
-}
-
-const runs = new WeakMap<DemoState, Follows>()
-
-function followsOf(state: DemoState): Follows {
-  let follows = runs.get(state)
-  if (!follows) {
-    const stores = new Map([...seedFollowedStores()].map(([member, ids]) => [member, new Set(ids)]))
-    runs.set(state, (follows = { technicians: new Map(), stores }))
+function memberSets(seed: () => Map<number, readonly number[]>) {
+  const runs = new WeakMap<DemoState, Map<number, Set<number>>>()
+  return (state: DemoState, memberId: number): Set<number> => {
+    let byMember = runs.get(state)
+    if (!byMember) runs.set(state, (byMember = new Map([...seed()].map(([id, ids]) => [id, new Set(ids)]))))
+    let set = byMember.get(memberId)
+    if (!set) byMember.set(memberId, (set = new Set()))
+    return set
   }
-  return follows
 }
 
-function setOf(byMember: Map<number, Set<number>>, memberId: number): Set<number> {
-  let set = byMember.get(memberId)
-  if (!set) byMember.set(memberId, (set = new Set()))
-  return set
-}
+export const followedTechnicians = memberSets(() => new Map())
+export const followedStores = memberSets(seedFollowedStores)
 
-/** In the order followed. */
-export function followedTechnicians(state: DemoState, memberId: number): Set<number> {
-  return setOf(followsOf(state).technicians, memberId)
-}
-
-/** In the order followed. */
-export function followedStores(state: DemoState, memberId: number): Set<number> {
-  return setOf(followsOf(state).stores, memberId)
-}
-
-/** Follows when not followed, else unfollows; answers whether it is followed now. */
-export function toggleFollow(set: Set<number>, id: number): boolean {
-  if (set.has(id)) set.delete(id)
-  else set.add(id)
-  return set.has(id)
+/** Follows `id` or stops following it; the answer of a follow button. */
+export function toggleFollow(followed: Set<number>, id: number): { like: boolean } {
+  if (followed.has(id)) followed.delete(id)
+  else followed.add(id)
+  return { like: followed.has(id) }
 }

@@ -4,7 +4,8 @@
  * may change through the control API.
  */
 import { groups, type GroupName, type OperationName } from '../src/apis/groups'
-import type { Body } from './body'
+import type { OperationAnswer, OperationRequest } from '../src/apis'
+import type { Body, RequestBody } from './body'
 import type { Envelope } from './envelope'
 import type { DemoMember } from './data/members'
 import type { DemoState } from './state'
@@ -25,8 +26,8 @@ interface BaseContext {
   log(message: string): void
 }
 
-export interface OpContext extends BaseContext {
-  body: Body
+export interface OpContext<Req = Body> extends BaseContext {
+  body: RequestBody<Req>
   /** Files of a multipart request. */
   files: UploadedFile[]
   /** The member of the `X-Token` header, or null. */
@@ -34,7 +35,11 @@ export interface OpContext extends BaseContext {
   token: string
 }
 
-export type OpHandler = (context: OpContext) => Envelope | Promise<Envelope>
+/** An answer with the operation's data, or a refusal (code 1, 2 or 5, no data). */
+export type OpAnswer<R = unknown> = Envelope<R> | Envelope<null>
+
+/** A handler of an operation answering `R`, the app's answer type of that operation. */
+export type OpHandler<R = unknown, Req = Body> = (context: OpContext<Req>) => OpAnswer<R> | Promise<OpAnswer<R>>
 
 export interface OpOptions {
   /** "required": code 2 without a valid token. Default "optional". */
@@ -84,10 +89,10 @@ export class Registry {
     this.ops.set(path, { handler, options })
   }
 
-  /** Registers an operation by its name in the app's route table. */
-  op<G extends GroupName>(group: G, name: OperationName<G>, handler: OpHandler, options?: OpOptions): void {
+  /** Registers an operation by its name in the app's route table, answering the app's answer type. */
+  op<G extends GroupName, O extends OperationName<G>>(group: G, name: O, handler: OpHandler<OperationAnswer<G, O>, OperationRequest<G, O>>, options?: OpOptions): void {
     const entry = groups[group]
-    this.register(entry.path, (entry.endpoints as Record<string, string>)[name], handler, options)
+    this.register(entry.path, (entry.endpoints as Record<string, string>)[name], handler as OpHandler, options)
   }
 
   /** A GET page at an exact path, or at every path under `path` with `prefix`. */

@@ -16,7 +16,7 @@ function boundElsewhere(state: DemoState, phone: string, member: DemoMember): bo
 }
 
 /** Null when the captcha of the body is right, else the refusal. */
-function checkCaptcha(state: DemoState, body: Body): Envelope | null {
+function checkCaptcha(state: DemoState, body: Body): Envelope<null> | null {
   const captchaId = text(body, 'captchaId')
   const code = text(body, 'code')
   if (!captchaId) return fail('请先获取图形验证码')

@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
-import { startDemoServer, type DemoServer } from '../server'
-import { demoClient, type Answer } from '../test-client'
+import { useLoggedInDemo, type Answer } from '../test-client'
 import { parseTilePath } from './map'
 
-let demo: DemoServer
-let token = ''
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await post('/__demo/reset')
-  token = (await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })).data.token
-})
+const { post, url } = useLoggedInDemo()
 
 interface Row {
   id: number
@@ -25,8 +14,6 @@ interface Row {
   address: string
 }
 
-const send = demoClient(() => demo.url)
-const post = <T = unknown>(path: string, body: unknown = {}, withToken = token) => send<T>(path, body, withToken)
 
 const op = (name: 'list' | 'info' | 'save' | 'update') => operationPath('userMemberAddress', name)
 const fields = {
@@ -87,7 +74,7 @@ describe('address operations', () => {
   it('counts the requests of each operation until a reset', async () => {
     await post(op('list'))
     await post(op('list'))
-    const count = async () => ((await (await fetch(`${demo.url}/__demo/count?op=${encodeURIComponent(op('list'))}`)).json()) as Answer<number>).data
+    const count = async () => ((await (await fetch(`${url()}/__demo/count?op=${encodeURIComponent(op('list'))}`)).json()) as Answer<number>).data
     expect(await count()).toBe(2)
     await post('/__demo/reset')
     expect(await count()).toBe(0)
@@ -96,15 +83,15 @@ describe('address operations', () => {
 
 describe('map service', () => {
   it('reverse-geocodes a place of a seeded city from its streets, and nothing far from every city', async () => {
-    const near = (await (await fetch(`${demo.url}/map/reverse?lat=31.2246&lng=121.4465`)).json()) as { address: string; city: string }
+    const near = (await (await fetch(`${url()}/map/reverse?lat=31.2246&lng=121.4465`)).json()) as { address: string; city: string }
     expect(near.city).toBe('上海市')
     expect(near.address).toMatch(/^上海市.+区.+\d+号$/)
-    expect(await (await fetch(`${demo.url}/map/reverse?lat=0&lng=0`)).json()).toEqual({ address: null })
-    expect((await fetch(`${demo.url}/map/reverse?lat=abc&lng=1`)).status).toBe(400)
+    expect(await (await fetch(`${url()}/map/reverse?lat=0&lng=0`)).json()).toEqual({ address: null })
+    expect((await fetch(`${url()}/map/reverse?lat=abc&lng=1`)).status).toBe(400)
   })
 
   it('serves PNG tiles for the tiles of the world only', async () => {
-    const tile = await fetch(`${demo.url}/map/tiles/16/54894/26796.png`)
+    const tile = await fetch(`${url()}/map/tiles/16/54894/26796.png`)
     expect(tile.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await tile.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
     expect(parseTilePath('/map/tiles/2/4/0.png')).toBeNull()

@@ -6,7 +6,7 @@ import { bool, num, text, PHONE_PATTERN, type Body } from '../body'
 import type { DemoAddress } from '../data/addresses'
 import type { DemoMember } from '../data/members'
 import { fail, needLogin, ok } from '../envelope'
-import type { OpContext, Registry } from '../registry'
+import type { OpAnswer, OpContext, Registry } from '../registry'
 import { nextId, type DemoState } from '../state'
 
 const NOT_FOUND = '地址不存在'
@@ -58,8 +58,8 @@ function keepOneDefault(state: DemoState, member: DemoMember, chosen: DemoAddres
   for (const address of ownAddresses(state, member)) if (address !== chosen) address.isDefault = false
 }
 
-function withMember(handler: (context: OpContext, member: DemoMember) => ReturnType<typeof ok>) {
-  return (context: OpContext) => (context.member ? handler(context, context.member) : needLogin())
+function withMember<R, Req>(handler: (context: OpContext<Req>, member: DemoMember) => OpAnswer<R>) {
+  return (context: OpContext<Req>): OpAnswer<R> => (context.member ? handler(context, context.member) : needLogin())
 }
 
 export default function registerAddressOps(registry: Registry): void {

@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
 import { seedCoupons } from '../data/coupons'
 import { bookedSlots } from '../data/schedules'
-import { startDemoServer, type DemoServer } from '../server'
-import { postTo } from '../test-client'
+import { useLoggedInDemo } from '../test-client'
 import { createState } from '../state'
 import { validCoupons } from './coupons'
 import { dayStart, scheduleOf } from './service-time'
 
-let demo: DemoServer
-let token = ''
-
-const post = <T = unknown>(path: string, body: unknown = {}, withToken = token) => postTo<T>(demo.url + path, body, withToken)
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await post('/__demo/reset')
-  token = (await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })).data.token
-})
+const { post } = useLoggedInDemo()
 
 const dayText = (offset: number) => {
   const day = new Date()

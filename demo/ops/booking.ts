@@ -8,7 +8,7 @@ import type { DemoCoupon } from '../data/coupons'
 import { dateTimeText, type DemoOrder } from '../data/orders'
 import type { DemoService } from '../data/services'
 import type { DemoTechnician } from '../data/technicians'
-import { fail, needLogin, ok, type Envelope } from '../envelope'
+import { fail, needLogin, ok } from '../envelope'
 import type { OpContext, Registry } from '../registry'
 import { settlePayments } from '../payments'
 import { nextId, type DemoState } from '../state'
@@ -132,7 +132,7 @@ export default function registerBookingOps(registry: Registry): void {
   registry.op(
     'userOrder',
     'create',
-    (context): Envelope => {
+    (context) => {
       if (!context.member) return needLogin()
       const booking = readBooking(context, false)
       if (typeof booking === 'string') return fail(booking)
@@ -155,7 +155,7 @@ export default function registerBookingOps(registry: Registry): void {
   registry.op(
     'userOrder',
     'place',
-    (context): Envelope => {
+    (context) => {
       const { member, state, body } = context
       if (!member) return needLogin()
       const booking = readBooking(context, true)
@@ -197,7 +197,7 @@ export default function registerBookingOps(registry: Registry): void {
   registry.op(
     'userOrder',
     'detail',
-    ({ body, state, member, url }): Envelope => {
+    ({ body, state, member, url }) => {
       if (!member) return needLogin()
       settlePayments(state)
       const sn = text(body, 'sn')

@@ -38,5 +38,5 @@ export default function registerCommentOps(registry: Registry): void {
     return ok({ all: list.length, good: count('好评'), medium: count('中评'), bad: count('差评') })
   })
 
-  registry.op('userCommon', 'tags', () => ok(COMMENT_TAGS))
+  registry.op('userCommon', 'tags', () => ok([...COMMENT_TAGS]))
 }

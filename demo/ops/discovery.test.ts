@@ -30,11 +30,24 @@ describe('store operations', () => {
   })
 
   it('like toggles the follow state of the member, which info then reports', async () => {
-    expect((await post(operationPath('userStore', 'like'), { id: 2 })).code).toBe(2)
+    expect((await post(operationPath('userStore', 'like'), { id: 1 })).code).toBe(2)
     const token = await login()
-    expect((await post(operationPath('userStore', 'like'), { id: 2 }, token)).data).toEqual({ like: true })
-    expect((await post<{ isFollow: boolean }>(operationPath('userStore', 'info'), { id: 2 }, token)).data.isFollow).toBe(true)
-    expect((await post(operationPath('userStore', 'like'), { id: 2 }, token)).data).toEqual({ like: false })
+    expect((await post(operationPath('userStore', 'like'), { id: 1 }, token)).data).toEqual({ like: true })
+    expect((await post<{ isFollow: boolean }>(operationPath('userStore', 'info'), { id: 1 }, token)).data.isFollow).toBe(true)
+    expect((await post(operationPath('userStore', 'like'), { id: 1 }, token)).data).toEqual({ like: false })
+  })
+
+  it('the store page, its follow button and the follows list keep one set of follows', async () => {
+    const token = await login()
+    const followedIds = async () =>
+      (await post<{ contents: { id: number }[] }>(operationPath('userMember', 'favoriteStore'), {}, token)).data.contents.map((store) => store.id)
+    // A store followed since the seed shows as followed on its page.
+    expect(await followedIds()).toContain(3)
+    expect((await post<{ isFollow: boolean }>(operationPath('userStore', 'info'), { id: 3 }, token)).data.isFollow).toBe(true)
+    expect((await post(operationPath('userStore', 'like'), { id: 3 }, token)).data).toEqual({ like: false })
+    expect(await followedIds()).not.toContain(3)
+    expect((await post(operationPath('userStore', 'like'), { id: 1 }, token)).data).toEqual({ like: true })
+    expect(await followedIds()).toContain(1)
   })
 })
 

@@ -1,26 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
-import { startDemoServer, type DemoServer } from '../server'
+import { useDemoServer } from '../test-client'
 
-let demo: DemoServer
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => demo.close())
-beforeEach(() => post('/__demo/reset'))
-
-interface Answer<T = Record<string, unknown>> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = Record<string, unknown>>(path: string, body: unknown = {}): Promise<Answer<T>> {
-  const response = await fetch(demo.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return (await response.json()) as Answer<T>
-}
+const server = useDemoServer()
+const post = <T = Record<string, unknown>>(path: string, body: unknown = {}) => server.post<T>(path, body)
 
 const MAIN = operationPath('userIndex', 'main')
 

@@ -1,38 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
-import { startDemoServer, type DemoServer } from '../server'
+import { useDemoServer } from '../test-client'
 
-let demo: DemoServer
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => demo.close())
-beforeEach(() => post('/__demo/reset'))
-
-interface Answer<T = Record<string, unknown>> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = Record<string, unknown>>(path: string, body: unknown = {}, token = ''): Promise<Answer<T>> {
-  const response = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Token': token },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
-
-async function login(phone: string, password = '123456'): Promise<Answer<{ token: string }>> {
-  return post(operationPath('user', 'login'), { phone, password })
-}
-
-async function tokenOf(phone: string): Promise<string> {
-  return (await login(phone)).data.token
-}
+const server = useDemoServer()
+const post = <T = Record<string, unknown>>(path: string, body: unknown = {}, token = '') => server.post<T>(path, body, token)
+const tokenOf = (phone: string) => server.login(phone)
+const login = (phone: string, password = '123456') => post<{ token: string }>(operationPath('user', 'login'), { phone, password })
 
 describe('demo member centre', () => {
   it('center answers each member their own counters, and asks for a login without one', async () => {

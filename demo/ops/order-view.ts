@@ -213,7 +213,7 @@ export default function registerOrderViewOps(registry: Registry): void {
     onOwnOrder((order, { body, state, member, log }) => {
       if (order.orderStatus !== '已完成') return fail('订单尚未完成，不能评价')
       if (order.isComment) return fail('订单已评价')
-      const stars = ['descriptionStar', 'serviceSkillStar', 'serviceAttitudeStar'].map((key) => num(body, key))
+      const stars = (['descriptionStar', 'serviceSkillStar', 'serviceAttitudeStar'] as const).map((key) => num(body, key))
       if (stars.some((star) => star === null || star < 1 || star > 5)) return fail('评价分数错误')
       const evaluation = text(body, 'evaluationEnum')
       if (!['好评', '中评', '差评'].includes(evaluation)) return fail('评价类型错误')

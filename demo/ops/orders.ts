@@ -1,9 +1,9 @@
 /** What a member does with one of their orders: cancel, refund, complete, delete. */
 import { text } from '../body'
 import type { DemoOrder } from '../data/orders'
-import { fail, needLogin, ok, type Envelope } from '../envelope'
+import { fail, needLogin, ok } from '../envelope'
 import { cancelOrder } from '../order-history'
-import type { OpContext, Registry } from '../registry'
+import type { OpAnswer, OpContext, Registry } from '../registry'
 import type { DemoState } from '../state'
 
 /** Paid and not yet served: cancelling refunds. */
@@ -19,11 +19,11 @@ export function refundAmount(state: DemoState, order: DemoOrder): number {
   return Math.round(amount * 100) / 100
 }
 
-export type OrderHandler = (order: DemoOrder, context: OpContext) => Envelope
+export type OrderHandler<R, Req> = (order: DemoOrder, context: OpContext<Req>) => OpAnswer<R>
 
 /** Runs `handler` on the member's own order named by `sn`. */
-export function onOwnOrder(handler: OrderHandler) {
-  return (context: OpContext): Envelope => {
+export function onOwnOrder<R, Req extends { sn: string }>(handler: OrderHandler<R, Req>) {
+  return (context: OpContext<Req>): OpAnswer<R> => {
     if (!context.member) return needLogin()
     const sn = text(context.body, 'sn')
     const order = context.state.orders.find((entry) => entry.sn === sn && entry.memberId === context.member?.id)

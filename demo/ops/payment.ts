@@ -6,7 +6,7 @@
 import { text } from '../body'
 import type { DemoOrder } from '../data/orders'
 import { dateTimeText } from '../data/orders'
-import { fail, needLogin, ok, type Envelope } from '../envelope'
+import { fail, needLogin, ok } from '../envelope'
 import { DEFAULT_PAYMENT_DELAY_MS, isPaid, PAYMENT_DELAY_KEY } from '../payments'
 import type { Body } from '../body'
 import type { OpContext, Registry } from '../registry'
@@ -78,7 +78,7 @@ export default function registerPaymentOps(registry: Registry): void {
   registry.op(
     'userOrderPayment',
     'alipay',
-    (context): Envelope => {
+    (context) => {
       if (!context.member) return needLogin()
       const order = payableOrder(context)
       if (typeof order === 'string') return fail(order)
@@ -102,7 +102,7 @@ export default function registerPaymentOps(registry: Registry): void {
   registry.op(
     'userOrderPayment',
     'wechatPay',
-    (context): Envelope => {
+    (context) => {
       if (!context.member) return needLogin()
       const order = payableOrder(context)
       if (typeof order === 'string') return fail(order)
@@ -123,7 +123,7 @@ export default function registerPaymentOps(registry: Registry): void {
   registry.op(
     'userOrderPayment',
     'status',
-    ({ body, state, member }): Envelope => {
+    ({ body, state, member }) => {
       if (!member) return needLogin()
       const sn = text(body, 'sn')
       const order = state.orders.find((entry) => entry.sn === sn && entry.memberId === member.id)

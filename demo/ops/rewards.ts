@@ -61,7 +61,7 @@ function posterPng(seed: number): Buffer {
 
 export default function registerRewardsOps(registry: Registry): void {
   const required = { auth: 'required' } as const
-  const forMember = (answer: (context: OpContext, memberId: number) => unknown): OpHandler => (context) =>
+  const forMember = <R, Req>(answer: (context: OpContext<Req>, memberId: number) => R): OpHandler<R, Req> => (context) =>
     context.member ? ok(answer(context, context.member.id)) : needLogin()
 
   registry.op('userMemberReferral', 'user', forMember((context, id) => {

@@ -103,7 +103,7 @@ export default function registerServicerDetailOps(registry: Registry): void {
       if (!context.member) return needLogin()
       const tech = technicianOf(context, num(context.body, 'id'))
       if (!tech) return fail('技师不存在')
-      return ok({ like: toggleFollow(followedTechnicians(context.state, context.member.id), tech.id) })
+      return ok(toggleFollow(followedTechnicians(context.state, context.member.id), tech.id))
     },
     { auth: 'required' },
   )

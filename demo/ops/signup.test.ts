@@ -1,35 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
-import { startDemoServer, type DemoServer } from '../server'
+import { useLoggedInDemo } from '../test-client'
 import { similaritySetting } from './signup'
 
-let demo: DemoServer
-let token = ''
-
-interface Answer<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = unknown>(path: string, body: unknown = {}, withToken = token): Promise<Answer<T>> {
-  const response = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Token': withToken },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await post('/__demo/reset')
-  token = (await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })).data.token
-})
+const { post, relogin } = useLoggedInDemo()
 
 const AUTH = operationPath('userServicerFace', 'auth')
 const TECH = operationPath('userServicer', 'submit')
@@ -138,7 +113,7 @@ describe('applications', () => {
   it('a reset drops the kept applications', async () => {
     expect((await post(STORE, merchant)).code).toBe(0)
     await post('/__demo/reset')
-    token = (await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })).data.token
+    await relogin()
     expect((await post(STORE, merchant)).code).toBe(0)
   })
 })

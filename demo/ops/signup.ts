@@ -4,7 +4,7 @@
  * decide whether it passes; a technician application must name a pair of photos that passed it.
  */
 import { bool, num, PHONE_PATTERN, text, type Body } from '../body'
-import { fail, ok, type Envelope } from '../envelope'
+import { fail, ok } from '../envelope'
 import type { Registry } from '../registry'
 import type { DemoState } from '../state'
 
@@ -120,7 +120,7 @@ export default function registerSignupOps(registry: Registry): void {
   registry.op(
     'userServicerFace',
     'auth',
-    ({ body, member, state }): Envelope => {
+    ({ body, member, state }) => {
       const live = text(body, 'avatar')
       const photo = text(body, 'photo')
       if (!live) return fail('请拍照进行头像认证')

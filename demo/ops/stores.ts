@@ -72,7 +72,7 @@ export default function registerStoreOps(registry: Registry): void {
       if (!context.member) return needLogin()
       const store = storeOf(context, num(context.body, 'id'))
       if (!store) return fail('门店不存在')
-      return ok({ like: toggleFollow(followedStores(context.state, context.member.id), store.id) })
+      return ok(toggleFollow(followedStores(context.state, context.member.id), store.id))
     },
     { auth: 'required' },
   )

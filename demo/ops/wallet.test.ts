@@ -1,35 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { operationPath } from '../../src/apis/groups'
-import { startDemoServer, type DemoServer } from '../server'
+import { useLoggedInDemo } from '../test-client'
 
-let demo: DemoServer
-let token = ''
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0, quiet: true })
-})
-afterAll(() => demo.close())
-beforeEach(async () => {
-  await post('/__demo/reset')
-  const answer = await post<{ token: string }>(operationPath('user', 'login'), { phone: '13800138000', password: '123456', code: null })
-  token = answer.data.token
-})
-
-interface Answer<T = unknown> {
-  code: number
-  message: string
-  data: T
-}
-
-async function post<T = unknown>(path: string, body: unknown = {}, as = token): Promise<Answer<T>> {
-  const response = await fetch(demo.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Token': as },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as Answer<T>
-}
+const { post, url } = useLoggedInDemo()
 
 const APP_ORIGIN = 'http://127.0.0.1:4209'
 const WITHDRAW = operationPath('userMemberWallet', 'withdraw')
@@ -37,7 +11,7 @@ const BALANCE = operationPath('userMemberWallet', 'balance')
 
 /** The code that the sandbox page hands to the app, as the app's layer receives it. */
 async function sandboxCode(): Promise<string> {
-  const response = await fetch(`${demo.url}/sandbox/wechat/authorize?state=s1&origin=${encodeURIComponent(APP_ORIGIN)}`)
+  const response = await fetch(`${url()}/sandbox/wechat/authorize?state=s1&origin=${encodeURIComponent(APP_ORIGIN)}`)
   const page = await response.text()
   return /var code = "([0-9a-f]+)"/.exec(page)?.[1] ?? ''
 }
@@ -101,10 +75,10 @@ describe('demo wallet', () => {
   })
 
   it('the sandbox page posts only to the origin it was given, and wants a plain state', async () => {
-    const page = await (await fetch(`${demo.url}/sandbox/wechat/authorize?state=abc&origin=${encodeURIComponent(`${APP_ORIGIN}/x?y=1`)}`)).text()
+    const page = await (await fetch(`${url()}/sandbox/wechat/authorize?state=abc&origin=${encodeURIComponent(`${APP_ORIGIN}/x?y=1`)}`)).text()
     expect(page).toContain(`target = "${APP_ORIGIN}"`)
     for (const query of ['state=abc', `state=%3Cscript%3E&origin=${encodeURIComponent(APP_ORIGIN)}`, 'state=abc&origin=javascript%3Aalert(1)']) {
-      expect((await fetch(`${demo.url}/sandbox/wechat/authorize?${query}`)).status).toBe(400)
+      expect((await fetch(`${url()}/sandbox/wechat/authorize?${query}`)).status).toBe(400)
     }
   })
 })

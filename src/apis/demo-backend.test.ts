@@ -7,19 +7,9 @@ import { createHttp } from './http'
 import { createApi, type Api } from './index'
 import { operationPath } from './groups'
 
-const pages = vi.hoisted(() => ({ top: 'pages/index/index' }))
+const { pages, platform } = await vi.hoisted(async () => (await import('@/testing/client-stack')).clientStackDouble())
 
-vi.mock('@/platform', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...actual,
-    toast: vi.fn(),
-    getCurrentPages: vi.fn(() => [{ route: { path: pages.top } }]),
-    redirectTo: vi.fn(async (url: string) => {
-      pages.top = url.replace(/^\//, '')
-    }),
-  }
-})
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
 
 let demo: DemoServer
 let api: Api

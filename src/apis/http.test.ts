@@ -6,21 +6,9 @@ import { onLoginEnded } from '@/session'
 import { ApiError } from './errors'
 import { createHttp, httpSettings, type Http } from './http'
 
-const pages = vi.hoisted(() => ({ top: 'pages/index/index' }))
+const { pages, platform } = await vi.hoisted(async () => (await import('@/testing/client-stack')).clientStackDouble(20))
 
-vi.mock('@/platform', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform')>()
-  return {
-    ...actual,
-    toast: vi.fn(),
-    // The page stack as far as the client sees it: the top page's route, replaced by redirects.
-    getCurrentPages: vi.fn(() => [{ route: { path: pages.top } }]),
-    redirectTo: vi.fn(async (url: string) => {
-      await new Promise((resolve) => setTimeout(resolve, 20))
-      pages.top = url.replace(/^\//, '')
-    }),
-  }
-})
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
 
 interface Seen {
   method: string

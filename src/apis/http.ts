@@ -7,7 +7,7 @@
  * with an `ApiError` (see errors.ts) that says its kind and whether the client showed it already.
  * Nothing is retried.
  */
-import { getCurrentPages, getStorageSync, redirectTo, toast } from '@/platform'
+import { getCurrentPages, getStorageSync, redirectTo, toast, type PageAddress } from '@/platform'
 import { appConfig } from '@/config/app'
 import { serviceBaseUrl } from '@/config/settings'
 import { endLogin, getSessionToken } from '@/session'
@@ -80,7 +80,7 @@ function topRoute(): string | undefined {
   }
 }
 
-function replacePage(url: string): Promise<void> {
+function replacePage(url: PageAddress): Promise<void> {
   return Promise.resolve()
     .then(() => redirectTo(url))
     .then(

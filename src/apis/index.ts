@@ -146,6 +146,18 @@ type EveryOperationTyped =
   false extends { [G in GroupName]: Same<keyof Signatures[G], OperationName<G>> }[GroupName] ? false : true
 export const signaturesMatchRoutes: EveryGroupTyped & EveryOperationTyped = true
 
+/** What one operation takes and answers, for the demo backend's handlers. */
+export type OperationRequest<G extends GroupName, O extends OperationName<G>> = O extends keyof Signatures[G]
+  ? Signatures[G][O] extends Sig<infer Req, unknown>
+    ? Req
+    : never
+  : never
+export type OperationAnswer<G extends GroupName, O extends OperationName<G>> = O extends keyof Signatures[G]
+  ? Signatures[G][O] extends Sig<unknown, infer Res>
+    ? Res
+    : never
+  : never
+
 /** Builds the API groups on a client; the app's `api` uses the app's one client. */
 export function createApi(client: Http): Api {
   const api: Record<string, Record<string, (data?: object) => Promise<unknown>>> = {}

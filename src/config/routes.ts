@@ -73,6 +73,12 @@ export type RoutePath = (typeof table)[number]['path']
 /** An address of a page: "/" + its route, with a query or without. */
 export type PageUrl = `/${RoutePath}` | `/${RoutePath}?${string}`
 
+declare module '@/platform/routes' {
+  interface AppRoutes {
+    path: RoutePath
+  }
+}
+
 export const routes: readonly RouteEntry<RoutePath>[] = table
 
 export const entryRoute = routes[0]

@@ -5,6 +5,7 @@
  * channel can never reach a callback nobody waits for.
  */
 import { getCurrentPages, navigateBack, navigateTo, useRuntime, type PendingAsk } from './router'
+import type { PageAddress } from './routes'
 
 type Callback = PendingAsk['callback']
 
@@ -18,7 +19,7 @@ function drop(pending: Map<string, PendingAsk>, channel: string, ask: PendingAsk
 }
 
 /** Opens `url` on top of the asking page; `callback` receives the next answer on `channel`. */
-export async function ask<T>(url: string, channel: string, callback: (payload: T) => void): Promise<void> {
+export async function ask<T>(url: PageAddress, channel: string, callback: (payload: T) => void): Promise<void> {
   const pending = useRuntime().asks
   const entry: PendingAsk = { callback: callback as Callback }
   pending.set(channel, entry)

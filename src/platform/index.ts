@@ -31,7 +31,7 @@ export {
 } from './page'
 export { $on, $off, $emit, type AppEvents, type EventName } from './events'
 export { ask, answer } from './ask'
-export type { LoginGate, RouteEntry, TabBarConfig, TabBarItem, TabIcon, WindowConfig } from './routes'
+export type { AppRoutePath, LoginGate, PageAddress, RouteEntry, TabBarConfig, TabBarItem, TabIcon, WindowConfig } from './routes'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, setStorage } from './storage'
 export { toast, showLoading, hideLoading, showModal, type ModalOptions, type ModalResult } from './feedback'
 export { getSystemInfoSync, getInstalledApp, type SystemInfo } from './system'

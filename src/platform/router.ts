@@ -8,7 +8,7 @@ import { computed, markRaw, nextTick, reactive, shallowReactive, type Component 
 import { EventBus } from './events'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { PageInstance } from './page'
-import type { LoginGate, RouteEntry, TabBarConfig, WindowConfig } from './routes'
+import type { LoginGate, PageAddress, RouteEntry, TabBarConfig, WindowConfig } from './routes'
 import { resolveUrl } from './url'
 
 export interface RuntimeOptions {
@@ -365,10 +365,10 @@ export function useRuntime(): Runtime {
   return active
 }
 
-export const navigateTo = (url: string, options?: NavigateOptions) => useRuntime().navigateTo(url, options)
-export const redirectTo = (url: string) => useRuntime().redirectTo(url)
-export const switchTab = (url: string) => useRuntime().switchTab(url)
-export const reLaunch = (url: string) => useRuntime().reLaunch(url)
+export const navigateTo = (url: PageAddress, options?: NavigateOptions) => useRuntime().navigateTo(url, options)
+export const redirectTo = (url: PageAddress) => useRuntime().redirectTo(url)
+export const switchTab = (url: PageAddress) => useRuntime().switchTab(url)
+export const reLaunch = (url: PageAddress) => useRuntime().reLaunch(url)
 export const navigateBack = (delta = 1) => useRuntime().navigateBack(delta)
 
 /** The pages of the stack, bottom first. */

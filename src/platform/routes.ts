@@ -33,6 +33,30 @@ export interface RouteEntry<P extends string = string> {
   open?: boolean
 }
 
+/**
+ * The app's route paths. The app names them by declaration merging:
+ * `declare module '@/platform/routes' { interface AppRoutes { path: RoutePath } }`; without it
+ * any text is a path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppRoutes {}
+
+export type AppRoutePath = AppRoutes extends { path: infer P extends string } ? P : string
+
+/** "pages/area/page" → "area/page". */
+type BelowTop<P extends string> = P extends `${string}/${infer Rest}` ? Rest : never
+/** "pages/area/page" → "page". */
+type LastPart<P extends string> = P extends `${string}/${infer Rest}` ? LastPart<Rest> : P
+type WithQuery<U extends string> = U | `${U}?${string}`
+type AddressOf<P extends string> = WithQuery<`/${P}` | `./${LastPart<P>}` | `../${BelowTop<P>}`>
+
+/**
+ * An address app code navigates to: "/" + a route path, or an address relative to the current
+ * page's folder ("./page", "../area/page"), each with a query or without. Once the app has named
+ * its routes, a mistyped page fails the type check.
+ */
+export type PageAddress = AppRoutes extends { path: infer P extends string } ? AddressOf<P> : string
+
 /** The runtime's own tab glyphs. */
 export type TabIcon = 'home' | 'technician' | 'order' | 'member'
 

@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, getStorageSync, setStorageSync, setTabBarBadge } from '@/platform'
+import { getCurrentPages, getStorageSync, setStorageSync, setTabBarBadge, type PageAddress } from '@/platform'
 import { useRuntime } from '@/platform/router'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import { storageKeys, useCityStore, useUserStore } from '@/store'
@@ -19,7 +19,7 @@ vi.mock('@/platform', async (importOriginal) => {
       steps.push(`badge ${index}`)
       real.removeTabBarBadge(index)
     },
-    reLaunch: (url: string) => {
+    reLaunch: (url: PageAddress) => {
       steps.push(`relaunch ${url}`)
       return real.reLaunch(url).then(() => void steps.push('relaunched'))
     },

@@ -1,20 +1,5 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, type DemoControl } from './fixtures'
-
-const MEMBER = { phone: '13800138000', password: '123456' }
-/** A seeded member whose account has no phone number bound yet. */
-const UNBOUND = { phone: '13900139000', password: '123456' }
-
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('hy:Token'))
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
-
-/** Starts the app afresh on `route`, as a link opened from outside does; storage stays. */
-async function openApp(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-}
+import type { Page } from '@playwright/test'
+import { expect, MEMBER, onRoute, openApp, shownPage, STORAGE_KEYS, storedToken, test, toast, UNBOUND, type DemoControl } from './fixtures'
 
 /** The captcha id of the next captcha picture the page asks for. */
 async function nextCaptchaId(page: Page, trigger: () => Promise<unknown>): Promise<string> {
@@ -62,7 +47,7 @@ test.describe('accounts', () => {
     expect(await storedToken(page)).toBeTruthy()
 
     // The new account logs in with the password it was registered with.
-    await page.evaluate(() => localStorage.removeItem('hy:Token'))
+    await page.evaluate((key) => localStorage.removeItem(key), STORAGE_KEYS.token)
     await openApp(page, 'pages/login/index')
     await passwordLogin(page, { phone, password: '778899' })
     await onRoute(page, 'pages/index/index')
@@ -154,7 +139,7 @@ test.describe('accounts', () => {
     expect(newToken).toBeTruthy()
     expect(newToken).not.toBe(oldToken)
 
-    await page.evaluate(() => localStorage.removeItem('hy:Token'))
+    await page.evaluate((key) => localStorage.removeItem(key), STORAGE_KEYS.token)
     await openApp(page, 'pages/login/index')
     await passwordLogin(page, MEMBER)
     await toast(page, '手机号或密码错误')

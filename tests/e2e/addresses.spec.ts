@@ -1,29 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
-import { DEMO_URL, test, expect } from './fixtures'
+import { DEMO_URL, expect, logIn, onRoute, openApp, shownPage, test, toast } from './fixtures'
 
-const MEMBER = { phone: '13800138000', password: '123456' }
 /** Where the device is: the map opens here. */
 const DEVICE = { latitude: 31.2246, longitude: 121.4465 }
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 const rowAddresses = (page: Page) => shownPage(page).locator('.o2o-address-item__address')
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] })
-
-/** Logs the member in through the service and keeps the token where the app reads it. */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const response = await request.post(DEMO_URL + operationPath('user', 'login'), { data: { ...MEMBER, code: null } })
-  const { data } = (await response.json()) as { data: { token: string } }
-  await page.addInitScript((token) => localStorage.setItem('hy:Token', JSON.stringify(token)), data.token)
-}
-
-async function openApp(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-}
 
 async function addressOf(request: APIRequestContext, { latitude, longitude }: typeof DEVICE): Promise<string> {
   const response = await request.get(`${DEMO_URL}/map/reverse?lat=${latitude.toFixed(6)}&lng=${longitude.toFixed(6)}`)
@@ -47,7 +31,9 @@ async function dragMap(page: Page, map: Locator, dx: number, dy: number): Promis
 }
 
 test.describe('service addresses', () => {
-  test.beforeEach(async ({ page, request }) => logIn(page, request))
+  test.beforeEach(async ({ page }) => {
+    await logIn(page)
+  })
 
   test('adds an address through the map point picker and finds it in the list', async ({ page, request }) => {
     await openApp(page, 'pages/my/address-list')

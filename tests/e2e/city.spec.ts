@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
-import { DEMO_URL, expect, test } from './fixtures'
+import { expect, loginToken, onRoute, pageOf, seedStorage, test } from './fixtures'
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
 const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 }
@@ -8,28 +8,17 @@ const SHENZHEN = { latitude: 22.5431, longitude: 114.0579 }
 const HANGZHOU_HOT = ['可馨', '晨曦', '清歌']
 const SHENZHEN_HOT = ['芷若']
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const home = (page: Page) => page.locator('.hy-layer[data-route="pages/index/index"]')
-const cityPage = (page: Page) => page.locator('.hy-layer[data-route="pages/index/city-select"]')
+const home = (page: Page) => pageOf(page, 'pages/index/index')
+const cityPage = (page: Page) => pageOf(page, 'pages/index/city-select')
 
 /**
  * Starts the app logged in as the seeded member (the city page is behind the login gate),
  * with Shanghai chosen on an earlier run when `chosen` is set.
  */
 async function startLoggedIn(page: Page, request: APIRequestContext, chosen = false): Promise<void> {
-  const response = await request.post(DEMO_URL + operationPath('user', 'login'), {
-    data: { phone: '13800138000', password: '123456', code: null },
-  })
-  const token = ((await response.json()) as { data: { token: string } }).data.token
-  const city = chosen ? JSON.stringify({ cityName: '上海', cityId: 310100, ...SHANGHAI }) : ''
-  await page.addInitScript(
-    ([value, cityInfo]) => {
-      localStorage.setItem('hy:Token', JSON.stringify(value))
-      if (cityInfo) localStorage.setItem('hy:cityInfo', JSON.stringify(cityInfo))
-    },
-    [token, city],
-  )
+  const token = await loginToken(request)
+  const cityInfo = chosen ? JSON.stringify({ cityName: '上海', cityId: 310100, ...SHANGHAI }) : undefined
+  await seedStorage(page, cityInfo ? { token, cityInfo } : { token })
   await page.goto('/')
   await expect(home(page).locator('.home-nav__city-name')).toHaveText('上海')
 }
@@ -97,13 +86,14 @@ test.describe('city selection', () => {
     test.use({ hasTouch: true })
 
     test('touching a letter of the side bar shows it and scrolls its group to the top', async ({ page, request }) => {
+      await page.clock.install()
       await startLoggedIn(page, request)
       await openCityPage(page)
       const letter = cityPage(page).locator('.h-index-list__letter', { hasText: 'N' })
       await cityPage(page).locator('.hy-page-scroll').evaluate((element) => element.scrollBy(0, 400))
       await expect(letter).toBeVisible()
       // The bar takes no jump in its first 100 ms, as a finger would never be that quick.
-      await page.waitForTimeout(150)
+      await page.clock.fastForward(150)
       const box = (await letter.boundingBox())!
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
       const header = cityPage(page).locator('.h-indexed-list-item__letter', { hasText: 'N' })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, onRoute, seedStorage, STORAGE_KEYS, storedText, test } from './fixtures'
 
 /** A module of the app's state store, read from the running app. */
 function storeModule(page: Page, name: string): Promise<Record<string, unknown> | undefined> {
@@ -25,15 +25,12 @@ test.describe('state at start', () => {
     await answered
     expect(await storeModule(page, 'city')).toEqual({ cityName: '', cityId: 0, latitude: '', longitude: '' })
     expect(await storeModule(page, 'system')).toMatchObject({ version: '1.3.12', versionCode: 10312, hotLine: '' })
-    expect(await page.evaluate(() => localStorage.getItem('hy:cityInfo'))).toBeNull()
+    expect(await storedText(page, 'cityInfo')).toBeNull()
   })
 
   test('a chosen city and the hot line come back at the next start', async ({ page }) => {
-    await page.addInitScript(() => {
-      const city = { cityName: '杭州市', cityId: 330100, latitude: 30.27, longitude: 120.15 }
-      localStorage.setItem('hy:cityInfo', JSON.stringify(JSON.stringify(city)))
-      localStorage.setItem('hy:hotLine', JSON.stringify('400-800-1234'))
-    })
+    const city = { cityName: '杭州市', cityId: 330100, latitude: 30.27, longitude: 120.15 }
+    await seedStorage(page, { cityInfo: JSON.stringify(city), hotLine: '400-800-1234' })
     await page.goto(QUIET_PAGE)
     await expect.poll(() => storeModule(page, 'city')).toEqual({
       cityName: '杭州市',
@@ -45,7 +42,7 @@ test.describe('state at start', () => {
   })
 
   test('a damaged city entry does not stop the app: it counts as no city', async ({ page }) => {
-    await page.addInitScript(() => localStorage.setItem('hy:cityInfo', '{"cityName":"杭'))
+    await page.addInitScript((key) => localStorage.setItem(key, '{"cityName":"杭'), STORAGE_KEYS.cityInfo)
     await page.goto(QUIET_PAGE)
     await expect(page.getByRole('heading', { name: '平台保障' })).toBeVisible()
     expect(await storeModule(page, 'city')).toMatchObject({ cityName: '', cityId: 0 })
@@ -82,8 +79,9 @@ test.describe('update check at launch', () => {
     await demo.config('appver', 'same')
     const answered = appverAnswered(page)
     await page.goto('/')
-    await answered
-    await page.waitForTimeout(300)
+    await (await answered).finished()
+    // The page has taken the answer and drawn twice since: a dialog it opened would be there.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     await expect(page.getByText('发现新版本')).toHaveCount(0)
     await expect(page.getByText('已经是最新版本')).toHaveCount(0)
   })
@@ -93,6 +91,6 @@ test.describe('login gate', () => {
   test('without a token an agreement opens at once in the HTML page', async ({ page }) => {
     await page.goto('/#/pages/login/index')
     await page.getByRole('link', { name: '《用户协议》' }).click()
-    await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/index/html-page')
+    await onRoute(page, 'pages/index/html-page')
   })
 })

@@ -1,17 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
-import { DEMO_URL, expect, test } from './fixtures'
-
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').getByText(text)).toBeVisible()
-
-async function logIn(page: Page): Promise<void> {
-  const answer = await page.request.post(`${DEMO_URL}/api/user/user/login`, {
-    data: { phone: '13800138000', password: '123456', code: null },
-  })
-  const token = ((await answer.json()) as { data: { token: string } }).data.token
-  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
-}
+import { expect, logIn, onRoute, shownPage, test, toast } from './fixtures'
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
@@ -70,7 +57,7 @@ test.describe('stores', () => {
     await expect(store.locator('.merchant-head')).toContainText('10:00 - 23:30')
     await expect(store.locator('.o2o-service-item')).toHaveCount(5)
 
-    await store.getByRole('button', { name: '关注' }).click()
+    await store.getByRole('button', { name: '关注', exact: true }).click()
     await toast(page, '关注成功')
     await expect(store.getByRole('button', { name: '已关注' })).toHaveAttribute('aria-pressed', 'true')
     await store.getByRole('button', { name: '已关注' }).click()

@@ -1,4 +1,5 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { operationPath } from '../../src/apis/groups'
 import { DEMO_PORT, HOST } from '../../scripts/ports.mjs'
 
 export const DEMO_URL = `http://${HOST}:${DEMO_PORT}`
@@ -48,13 +49,72 @@ export const ANDROID_UA =
 export const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 
-/** Logs the seeded member in before the page's scripts run. */
-export async function logIn(page: Page): Promise<void> {
-  const answer = await page.request.post(`${DEMO_URL}/api/user/user/login`, {
-    data: { phone: '13800138000', password: '123456', code: null },
-  })
-  const token = ((await answer.json()) as { data: { token: string } }).data.token
-  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
+/** The seeded member with a phone, and one whose account has no phone bound yet. */
+export const MEMBER = { phone: '13800138000', password: '123456' }
+export const UNBOUND = { phone: '13900139000', password: '123456' }
+
+export interface Login {
+  phone: string
+  password: string
+}
+
+/**
+ * The app's storage keys as they are in `localStorage`: each value is JSON under the app's
+ * prefix, so a journey can seed or read what the app keeps.
+ */
+export const STORAGE_KEYS = {
+  token: 'hy:Token',
+  cityInfo: 'hy:cityInfo',
+  hotLine: 'hy:hotLine',
+  lastOpenDate: 'hy:lastOpenDate',
+} as const
+export const STORAGE_PREFIX = 'hy:'
+
+export type StorageName = keyof typeof STORAGE_KEYS
+
+/** Stores each value as the app does (JSON) before the page's scripts run, at every start. */
+export async function seedStorage(page: Page, values: Partial<Record<StorageName, unknown>>): Promise<void> {
+  const entries = Object.entries(values).map(([name, value]) => [STORAGE_KEYS[name as StorageName], JSON.stringify(value)])
+  await page.addInitScript((pairs) => pairs.forEach(([key, text]) => localStorage.setItem(key, text)), entries)
+}
+
+/** Stores `value` as the app does (JSON) in the running page. */
+export async function setStored(page: Page, name: StorageName, value: unknown): Promise<void> {
+  await page.evaluate(([key, text]) => localStorage.setItem(key, text), [STORAGE_KEYS[name], JSON.stringify(value)])
+}
+
+/** The stored text under `name` (JSON as the app wrote it), or null. */
+export const storedText = (page: Page, name: StorageName) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS[name])
+
+/** The stored login token as the app wrote it (JSON), or null. */
+export const storedToken = (page: Page) => storedText(page, 'token')
+
+/** The page on top of the stack, the one the user sees. */
+export const SHOWN_PAGE = '.hy-layer:not(.is-hidden)'
+export const shownPage = (page: Page): Locator => page.locator(SHOWN_PAGE)
+/** The page of `route` in the stack, shown or covered. */
+export const pageOf = (page: Page, route: string): Locator => page.locator(`.hy-layer[data-route="${route}"]`)
+export const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
+export const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
+export const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+
+/** Starts the app afresh on `route`, as a link opened from outside does; storage stays. */
+export async function openApp(page: Page, route: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`/#/${route}`)
+}
+
+/** A login token of `member`, from the demo backend. */
+export async function loginToken(request: APIRequestContext, member: Login = MEMBER): Promise<string> {
+  const answer = await request.post(DEMO_URL + operationPath('user', 'login'), { data: { ...member, code: null } })
+  return ((await answer.json()) as { data: { token: string } }).data.token
+}
+
+/** Logs `member` (the seeded one by default) in before the page's scripts run; gives the token. */
+export async function logIn(page: Page, member: Login = MEMBER): Promise<string> {
+  const token = await loginToken(page.request, member)
+  await seedStorage(page, { token })
+  return token
 }
 
 export const test = base.extend<{ demo: DemoControl }>({

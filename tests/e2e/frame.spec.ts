@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, expect, test } from './fixtures'
+import { ANDROID_UA, expect, onRoute, pageOf, test } from './fixtures'
 
 const TAB_TEXTS = ['首页', '技师', '项目', '订单', '我的']
 
@@ -13,13 +13,13 @@ test.describe('app frame', () => {
     const tabs = tabBar(page).getByRole('tab')
     await expect(tabs).toHaveText(TAB_TEXTS)
     await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
-    await expect(page.locator('.hy-layer:not(.is-hidden)')).toHaveAttribute('data-route', 'pages/index/index')
+    await onRoute(page, 'pages/index/index')
   })
 
   test('keeps a tab page alive across tab switches', async ({ page }) => {
     await page.goto('/')
     await tabBar(page).getByRole('tab', { name: '项目' }).click()
-    const projects = page.locator('.hy-layer[data-route="pages/tech/project-idx"]')
+    const projects = pageOf(page, 'pages/tech/project-idx')
     await expect(projects).not.toHaveClass(/is-hidden/)
     const id = await projects.getAttribute('data-page-id')
     await tabBar(page).getByRole('tab', { name: '首页' }).click()
@@ -37,7 +37,7 @@ test.describe('app frame', () => {
       await page.goto('/')
       await expect(tabBar(page).getByRole('tab')).toHaveCount(5)
       await tabBar(page).getByRole('tab', { name: text }).click()
-      await expect(page.locator(`.hy-layer[data-route="${TAB_ROUTES[index]}"]`)).toHaveCount(1)
+      await expect(pageOf(page, TAB_ROUTES[index])).toHaveCount(1)
       await page.goBack()
       await expect(page).toHaveURL('about:blank')
     })

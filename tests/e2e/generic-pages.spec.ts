@@ -1,7 +1,7 @@
-import { DEMO_URL, expect, test } from './fixtures'
+import { DEMO_URL, expect, SHOWN_PAGE, test } from './fixtures'
 
 const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value))
-const shown = '.hy-layer:not(.is-hidden)'
+const shown = SHOWN_PAGE
 
 test.describe('html page', () => {
   test('shows an agreement text handed to it, under its title', async ({ page, request }) => {

@@ -1,14 +1,11 @@
-import type { Browser, BrowserContext, Locator, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { expect, onRoute, pageOf, seedStorage, shownPage, storedText, tab, test } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 /** The "金牌优选" technicians of Hangzhou, as the demo seeds them. */
 const HANGZHOU_HOT = ['可馨', '晨曦', '清歌']
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
-const home = (page: Page) => page.locator('.hy-layer[data-route="pages/index/index"]')
+const home = (page: Page) => pageOf(page, 'pages/index/index')
 
 /** The device refuses its position to the app, as after "deny" in the system prompt. */
 async function denyPosition(browser: Browser, context: BrowserContext, page: Page, baseURL: string): Promise<void> {
@@ -33,7 +30,7 @@ test.describe('home tab, located', () => {
     await expect(home(page).getByText('平台担保')).toBeVisible()
     await expect(page.locator('.van-toast--loading')).toBeHidden()
     await page.screenshot({ path: test.info().outputPath('home.png') })
-    const stored = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('hy:cityInfo') ?? '""') || '{}'))
+    const stored = JSON.parse(JSON.parse((await storedText(page, 'cityInfo')) ?? '""') || '{}')
     expect(stored).toMatchObject({ cityName: '杭州', cityId: 330100 })
   })
 
@@ -101,11 +98,9 @@ test.describe('home tab, position denied', () => {
 test.describe('home tab, notice dismissed today', () => {
   test('with the notice dismissed today and no city, the "今日优选" feed pages in at its end', async ({ page }) => {
     // Dismissed today: no notice, no device position; the feed goes out without a city.
-    await page.addInitScript(() => {
-      const now = new Date()
-      const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
-      localStorage.setItem('hy:lastOpenDate', JSON.stringify(day))
-    })
+    const now = new Date()
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    await seedStorage(page, { lastOpenDate: day })
     await page.goto('/')
     await expect(home(page).locator('.home-nav__city-name')).toHaveText('定位中')
     await home(page).getByRole('tab', { name: '今日优选' }).click()

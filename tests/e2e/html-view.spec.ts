@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
-import { HOSTILE_HTML } from '../../src/components/h-html-view/hostile'
-import { DEMO_URL, expect, test } from './fixtures'
+import { HOSTILE_HTML } from '../../src/testing/fixtures/hostile-html'
+import { DEMO_URL, expect, shownPage, test } from './fixtures'
 
 const htmlPage = (html: string, title?: string) =>
   `/#/pages/index/html-page?html=${encodeURIComponent(JSON.stringify(html))}${title ? `&title=${title}` : ''}`
 
 /** What a payload could have done: set the mark, opened a dialog, or taken the app away. */
 async function harm(page: Page, dialogs: string[]): Promise<unknown[]> {
-  const content = page.locator('.hy-layer:not(.is-hidden) .h-html-view__content')
+  const content = shownPage(page).locator('.h-html-view__content')
   // Give every picture of the text its chance to fail and fire a handler.
   await content.evaluate((element) =>
     Promise.all(
@@ -17,7 +17,7 @@ async function harm(page: Page, dialogs: string[]): Promise<unknown[]> {
     ),
   )
   const mark = await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)
-  const route = await page.locator('.hy-layer:not(.is-hidden)').getAttribute('data-route')
+  const route = await shownPage(page).getAttribute('data-route')
   return [mark, dialogs, route]
 }
 
@@ -45,7 +45,7 @@ test.describe('html view with hostile texts', () => {
         void dialog.dismiss()
       })
       await page.goto(htmlPage(html, '详情'))
-      const content = page.locator('.hy-layer:not(.is-hidden) .h-html-view__content')
+      const content = shownPage(page).locator('.h-html-view__content')
       await expect(content).toBeAttached()
       // Links and handlers that need a tap or a hover get one.
       for (const target of await content.locator('a, div, svg, text').all()) {
@@ -63,7 +63,7 @@ test.describe('html view pictures', () => {
   test('shows pictures and opens the previewer on a tap', async ({ page }) => {
     const html = `<p>门店照片</p><img src="${DEMO_URL}/images/store-1.png"><img src="${DEMO_URL}/images/store-2.png">`
     await page.goto(htmlPage(html, '门店照片'))
-    const pictures = page.locator('.hy-layer:not(.is-hidden) .h-html-view__content img')
+    const pictures = shownPage(page).locator('.h-html-view__content img')
     await expect(pictures).toHaveCount(2)
     await expect.poll(() => pictures.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await pictures.nth(1).click()

@@ -1,31 +1,19 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { DEMO_URL, expect, test } from './fixtures'
+import { expect, loginToken, onRoute, openApp, pageOf, setStored, shownPage, STORAGE_PREFIX, storedToken, tab, test, toast } from './fixtures'
 
 const FIRST = { phone: '13800138000', password: '123456', nickname: '悦悦', counters: ['368.50', '3', '2'] }
 const SECOND = { phone: '13300133000', password: '123456', nickname: '禾禾', counters: ['0.00', '1', '0'] }
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 const LOGO = 'src/static/imgs/logo.png'
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
-const centre = (page: Page) => page.locator('.hy-layer[data-route="pages/my/my-idx"]')
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('hy:Token'))
+const centre = (page: Page) => pageOf(page, 'pages/my/my-idx')
 const back = (page: Page) => shownPage(page).getByRole('button', { name: '返回' }).click()
-
-/** Starts the app afresh on `route`, as a link opened from outside does; storage stays. */
-async function openApp(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
-}
 
 /** Opens the app on `route` with the member logged in already. */
 async function openAs(page: Page, request: APIRequestContext, member: { phone: string; password: string }, route: string) {
-  const answer = await request.post(`${DEMO_URL}/api/user/user/login`, { data: { phone: member.phone, password: member.password } })
-  const { token } = ((await answer.json()) as { data: { token: string } }).data
+  const token = await loginToken(request, member)
   await openApp(page, 'pages/login/index')
-  await page.evaluate((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
+  await setStored(page, 'token', token)
   await openApp(page, route)
 }
 
@@ -155,7 +143,7 @@ test.describe('settings', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await onRoute(page, 'pages/login/index')
     await toast(page, '已退出登录')
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('hy:')))).toEqual([])
+    expect(await page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)), STORAGE_PREFIX)).toEqual([])
     expect(await page.evaluate(() => localStorage.getItem('another-app'))).toBe('kept')
     await expect(page.locator('.hy-layer')).toHaveCount(1)
 

@@ -1,8 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { DEMO_URL, expect, test } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEMO_URL, expect, logIn, onRoute, shownPage, test } from './fixtures'
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
 const cashier = (page: Page) => page.frameLocator('.hy-cashier-layer iframe')
 const toastText = (page: Page) => page.locator('.van-toast__text')
 
@@ -11,13 +9,6 @@ async function call<T>(request: APIRequestContext, path: string, data: object, t
   const body = (await answer.json()) as { code: number; message: string; data: T }
   expect(body.code, body.message).toBe(0)
   return body.data
-}
-
-/** Logs the seeded member in, in the app's storage too, and returns the token. */
-async function logIn(page: Page): Promise<string> {
-  const { token } = await call<{ token: string }>(page.request, '/api/user/user/login', { phone: '13800138000', password: '123456', code: null })
-  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
-  return token
 }
 
 /** An unpaid order of the member, placed as the submission page places it. */

@@ -1,11 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, logIn, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, logIn, onRoute, seedStorage, shownPage, test } from './fixtures'
 
 const HANGZHOU = { cityName: '杭州', cityId: 330100, latitude: 30.2741, longitude: 120.1551 }
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const title = (page: Page) => page.locator('.hy-layer:not(.is-hidden) .hy-title')
+const title = (page: Page) => shownPage(page).locator('.hy-title')
 
 /** A screenshot once the loading indicator has gone. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -15,7 +13,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Hangzhou as the chosen city, stored as the city page stores it. */
 async function chooseHangzhou(page: Page): Promise<void> {
-  await page.addInitScript((city) => localStorage.setItem('hy:cityInfo', JSON.stringify(JSON.stringify(city))), HANGZHOU)
+  await seedStorage(page, { cityInfo: JSON.stringify(HANGZHOU) })
 }
 
 const dayText = (offset: number) => {

@@ -1,17 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
-import { DEMO_URL, expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, logIn, onRoute, shownPage, test } from './fixtures'
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
 const rows = (page: Page) => shownPage(page).locator('.o2o-order-item')
-
-async function logIn(page: Page): Promise<void> {
-  const answer = await page.request.post(`${DEMO_URL}/api/user/user/login`, {
-    data: { phone: '13800138000', password: '123456', code: null },
-  })
-  const token = ((await answer.json()) as { data: { token: string } }).data.token
-  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
-}
 
 async function openProjects(page: Page): Promise<void> {
   await page.goto('/')

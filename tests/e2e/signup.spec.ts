@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
 import { Bitmap, encodePng, type Rgb } from '../../demo/png'
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
-import { DEMO_URL, expect, test } from './fixtures'
+import { expect, logIn, onRoute, shownPage, test, toast } from './fixtures'
 
 const MERCHANT = 'pages/merchant/merchant-submit'
 const TECH = 'pages/tech/tech-submit'
@@ -10,9 +10,6 @@ const CHECK = 'pages/tech/avatar-auth'
 const VALID_ID = '11010519491231002X'
 const UPLOADED = /\/uploads\/\w+\.(png|jpg)$/
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 const row = (page: Page, label: string) => shownPage(page).locator('.signup-form__row').filter({ has: page.getByText(label, { exact: true }) })
 
 // The browser's fake camera gives the live photo; its permission prompt is answered yes.
@@ -29,11 +26,7 @@ function picture(name: string, colour: Rgb) {
 
 /** Opens `route` logged in as the seeded member (who has a stored avatar). */
 async function openLoggedIn(page: Page, route: string): Promise<void> {
-  const response = await page.request.post(DEMO_URL + operationPath('user', 'login'), {
-    data: { phone: '13800138000', password: '123456', code: null },
-  })
-  const token = ((await response.json()) as { data: { token: string } }).data.token
-  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
+  await logIn(page)
   await page.goto(`/#/${route}`)
   await onRoute(page, route)
 }

@@ -1,24 +1,13 @@
-import type { Locator, Page } from '@playwright/test'
-import { DEMO_URL, expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, logIn, onRoute, pageOf, shownPage, tab, test } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 /** Hangzhou's technicians as the demo seeds them: bookable ones first, then by id. */
 const BY_DEFAULT = ['可馨', '子墨', '晨曦', '沐阳', '一诺', '清歌', '语嫣']
 const BY_SCORE = ['语嫣', '清歌', '子墨', '晨曦', '沐阳', '可馨', '一诺']
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
 const cardNames = (page: Page) => shownPage(page).locator('.o2o-tech-item__name')
 const menuTitle = (page: Page, index: number) => shownPage(page).locator('.h-dropdown__title').nth(index)
-
-async function logIn(page: Page): Promise<void> {
-  const answer = await page.request.post(`${DEMO_URL}/api/user/user/login`, {
-    data: { phone: '13800138000', password: '123456', code: null },
-  })
-  const token = ((await answer.json()) as { data: { token: string } }).data.token
-  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
-}
 
 /** The app opened in Hangzhou, on the technicians tab. */
 async function openTechTab(page: Page): Promise<void> {
@@ -145,6 +134,6 @@ test.describe('technician detail', () => {
     await expect(detail.locator('.tech-recommend__row')).toHaveCount(15)
     await expect(detail.locator('.tech-recommend__footer')).toHaveText('没有更多了~')
     await detail.locator('.o2o-recom-tech').first().click()
-    await expect(page.locator('.hy-layer[data-route="pages/tech/tech-detail"]')).toHaveCount(2)
+    await expect(pageOf(page, 'pages/tech/tech-detail')).toHaveCount(2)
   })
 })

@@ -1,20 +1,9 @@
-import type { Locator, Page } from '@playwright/test'
-import { DEMO_URL, expect, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, logIn, onRoute, shownPage, test, toast } from './fixtures'
 
 const WITHDRAW_OP = '/api/user/member/wallet/withdraw'
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 const available = (page: Page) => shownPage(page).locator('.crash-apply__available')
-
-async function logIn(page: Page): Promise<void> {
-  const answer = await page.request.post(`${DEMO_URL}/api/user/user/login`, {
-    data: { phone: '13800138000', password: '123456', code: null },
-  })
-  const token = ((await answer.json()) as { data: { token: string } }).data.token
-  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
-}
 
 async function openApply(page: Page): Promise<void> {
   await page.goto('/#/pages/my/get-crash-apply')

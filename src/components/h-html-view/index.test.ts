@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HHtmlView from './index.vue'
-import { HOSTILE_HTML } from './hostile'
+import { HOSTILE_HTML } from '@/testing/fixtures/hostile-html'
 import { compact, sanitizeHtml } from './sanitize'
 
 const previewImages = vi.hoisted(() => vi.fn())

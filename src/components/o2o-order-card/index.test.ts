@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
-import { emptyOrderCardItem, toOrderCardItem, type OrderCardItem } from '@/composables/order-card'
+import { emptyOrderCardItem, toOrderCardItem, type OrderCardItem } from '@/composables/order/order-card'
 import type { OrderListItem } from '@/apis/types'
 import O2oOrderCard from './index.vue'
 

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
-import { emptyServiceRowItem, type ServiceRowItem } from '@/composables/service-row'
+import { emptyServiceRowItem, type ServiceRowItem } from '@/composables/service/service-row'
 import O2oOrderItem from './index.vue'
 
 const calls = vi.hoisted(() => ({ info: vi.fn(), navigateTo: vi.fn(), toast: vi.fn() }))

@@ -42,11 +42,6 @@ export function toStoreCert(answer: Partial<StoreCert> | null | undefined): Stor
   }
 }
 
-/** A query id as a number: 0 for a text that is not one. */
-export function queryId(value: string): number {
-  return Number(value) || 0
-}
-
 /**
  * Asks for a document under the loading indicator. A failure, a text or an error, is toasted by
  * its message and answers null, so the page keeps its defaults.

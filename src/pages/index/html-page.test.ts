@@ -2,7 +2,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestRuntime, type TestRuntime } from '@/testing'
-import { HOSTILE_HTML } from '@/components/h-html-view/hostile'
+import { HOSTILE_HTML } from '@/testing/fixtures/hostile-html'
 import HtmlPage from './html-page.vue'
 
 let app: TestRuntime | null = null

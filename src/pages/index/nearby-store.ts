@@ -1,6 +1,6 @@
 /** The nearby stores' rows. */
 import type { StoreListItem } from '@/apis/types'
-import { formatDistance } from '@/composables/tech-card'
+import { formatDistance } from '@/composables/tech/tech-card'
 
 export interface NearbyStoreRow {
   id: number

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { getStorageSync, setStorageSync } from '@/platform'
 import { tool } from '@/static/tool'
 import LoginBind from './bind.vue'
-import { accountApi as api, accountNav as nav } from './parts/doubles'
-import { confirmCaptcha, mountAccountPage, type MountedPage } from './parts/testing'
+import { accountApi as api, accountNav as nav } from '@/testing/fixtures/account-doubles'
+import { confirmCaptcha, mountAccountPage, type MountedPage } from '@/testing/account-page'
 
-vi.mock('@/apis', async () => ({ api: (await import('./parts/doubles')).accountApi }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...(await import('./parts/doubles')).accountNav }))
+vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/account-doubles')).accountApi }))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...(await import('@/testing/fixtures/account-doubles')).accountNav }))
 vi.mock('@/components/captcha-popup/captcha-image', () => ({ fetchCaptchaImage: () => new Promise(() => undefined) }))
 
 const PROFILE = { id: 2, phone: '', nickname: '新用户', avatar: 'https://img.test/me.png', gender: '男' }

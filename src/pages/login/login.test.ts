@@ -4,14 +4,14 @@ import { getStorageSync } from '@/platform'
 import { isLoadingShown } from '@/platform/feedback'
 import { tool } from '@/static/tool'
 import LoginIndex from './index.vue'
-import { accountApi as api, accountNav as nav } from './parts/doubles'
-import { confirmCaptcha, mountAccountPage, type MountedPage } from './parts/testing'
+import { accountApi as api, accountNav as nav } from '@/testing/fixtures/account-doubles'
+import { confirmCaptcha, mountAccountPage, type MountedPage } from '@/testing/account-page'
 
-vi.mock('@/apis', async () => ({ api: (await import('./parts/doubles')).accountApi }))
+vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/account-doubles')).accountApi }))
 const keyboard = vi.hoisted(() => ({ listener: (height: number): void => void height }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
-  ...(await import('./parts/doubles')).accountNav,
+  ...(await import('@/testing/fixtures/account-doubles')).accountNav,
   onKeyboardHeightChange: (listener: (height: number) => void) => {
     keyboard.listener = listener
     return () => undefined

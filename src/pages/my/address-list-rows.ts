@@ -1,5 +1,5 @@
 /** The address list's mode from its query, and the row data of its records. */
-import { queryId } from '@/composables/address/query-id'
+import { queryId } from '@/composables/query/query-id'
 import type { PageQuery } from '@/platform'
 import type { PickedAddress } from '@/static/mixin/address'
 

@@ -4,9 +4,9 @@ import { installWechatSignIn } from '@/platform'
 import { mountInPage } from '@/testing'
 import { tool } from '@/static/tool'
 import GetCrashApply from './get-crash-apply.vue'
-import { memberApi as api } from './doubles'
+import { memberApi as api } from '@/testing/fixtures/member-doubles'
 
-vi.mock('@/apis', async () => ({ api: (await import('./doubles')).memberApi }))
+vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/member-doubles')).memberApi }))
 
 let toast: MockInstance<typeof tool.toast>
 let wrapper: VueWrapper

@@ -2,6 +2,7 @@
  * The coupons page's logic: the query of the order submission's ask, the list of each mode,
  * the answer of a tapped coupon and the rules page.
  */
+import type { PageUrl } from '@/config/routes'
 import { api } from '@/apis'
 import type { Coupon } from '@/apis/types'
 import type { PageQuery } from '@/platform'
@@ -55,7 +56,7 @@ export function toCouponAnswer({ id, name }: Coupon): CouponAnswer {
   return { id, name }
 }
 
-export function rulesUrl(html: string): string {
+export function rulesUrl(html: string): PageUrl {
   return `/pages/index/html-page?html=${encodeURIComponent(JSON.stringify(html))}&title=${RULES_TITLE}`
 }
 

@@ -2,9 +2,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Coupon } from '@/apis/types'
 import O2oCoupon from '@/components/o2o-coupon/index.vue'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, type PageAddress } from '@/platform'
 import { startTestRuntime, type TestRuntime } from '@/testing'
-import { askPicker, type AskedPicker } from '@/static/ask-testing'
+import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import MyCoupon from './my-coupon.vue'
 import { readCouponQuery, type CouponAnswer } from './my-coupon-logic'
 
@@ -31,7 +31,7 @@ const layer = () => (picker?.app ?? plain)!.wrapper.find('.hy-layer:not(.is-hidd
 const title = () => layer().find('.hy-title').text()
 const paths = () => getCurrentPages().map((page) => page.route.path)
 
-async function openSelect(url = SELECT_URL) {
+async function openSelect(url: PageAddress = SELECT_URL) {
   picker = await askPicker<CouponAnswer>({ 'pages/my/my-coupon': MyCoupon }, url, 'selectCoupon')
   await flushPromises()
   return picker

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { mountInPage } from '@/testing'
 import { tool } from '@/static/tool'
 import MyPoster from './my-poster.vue'
-import { memberApi as api } from './doubles'
+import { memberApi as api } from '@/testing/fixtures/member-doubles'
 
-vi.mock('@/apis', async () => ({ api: (await import('./doubles')).memberApi }))
+vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/member-doubles')).memberApi }))
 const platform = vi.hoisted(() => ({ downloadFile: vi.fn(), saveFile: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
 

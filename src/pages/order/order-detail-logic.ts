@@ -6,9 +6,10 @@ import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import type { OrderDetail, OrderLogEntry } from '@/apis/types'
 import { ORDERSTATUS } from '@/app-shell'
-import { orderButtons, type OrderButton } from '@/composables/order-buttons'
+import { orderButtons, type OrderButton } from '@/composables/order/order-buttons'
 import type { AppendSource } from '@/composables/order/append-time'
 import { tool } from '@/static/tool'
+import type { PageAddress } from '@/platform'
 
 export const TICK_MS = 1000
 /** Log kinds that mark a failure (a fork icon); every other kind is a normal step. */
@@ -135,7 +136,7 @@ export function toLogRows(entries: readonly OrderLogEntry[]): LogRow[] {
 }
 
 /** The service detail of the order, only when both its service and its store are known. */
-export function serviceDetailUrl(serviceId: number, storeId: number): string | null {
+export function serviceDetailUrl(serviceId: number, storeId: number): PageAddress | null {
   if (!serviceId || !storeId) return null
   return `/pages/service/service-detail?id=${encodeURIComponent(serviceId)}&mId=${encodeURIComponent(storeId)}`
 }

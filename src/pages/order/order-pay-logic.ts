@@ -3,6 +3,7 @@
  * the payment through the provider, then the status polling. Once the page has closed or
  * replaced itself a payment under way takes no further step.
  */
+import type { PageUrl } from '@/config/routes'
 import dayjs from 'dayjs'
 import { computed, onBeforeUnmount, reactive } from 'vue'
 import { api } from '@/apis'
@@ -27,7 +28,7 @@ export function decodeQueryValue(value: string | undefined): string {
   }
 }
 
-export function orderPageUrl(route: 'order-detail' | 'pay-success', sn: string): string {
+export function orderPageUrl(route: 'order-detail' | 'pay-success', sn: string): PageUrl {
   return `/pages/order/${route}?sn=${encodeURIComponent(sn)}`
 }
 
@@ -63,7 +64,7 @@ export function useOrderPay() {
   }
 
   /** Leaves for another page in this page's place; from then on nothing of this page acts. */
-  function replaceWith(url: string): void {
+  function replaceWith(url: PageUrl): void {
     if (closed) return
     closed = true
     stopCountdown()

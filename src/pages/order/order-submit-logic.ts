@@ -7,7 +7,7 @@ import { computed, reactive, watch } from 'vue'
 import { api } from '@/apis'
 import type { OrderPreview, OrderPreviewRequest, PlaceOrderRequest } from '@/apis/types'
 import { mapNaviUrl, settings } from '@/config/settings'
-import { redirectTo } from '@/platform'
+import { redirectTo, type PageAddress } from '@/platform'
 import { once } from '@/composables/action/once'
 import { navTo } from '@/static/mixin'
 import { FALLBACK_FAILURE_TEXT, tool } from '@/static/tool'
@@ -100,16 +100,16 @@ export function placeRequest(ids: BookingIds, form: BookingForm): PlaceOrderRequ
 const jsonParam = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
 /** The route view: the map provider's navigation page from the service address to the technician. */
-export function routeViewUrl(start: Position, dest: Position, page: string = mapNaviUrl(), key: string = settings.mapKey): string {
+export function routeViewUrl(start: Position, dest: Position, page: string = mapNaviUrl(), key: string = settings.mapKey): PageAddress {
   const params = { start: `${start.lng},${start.lat}`, dest: `${dest.lng},${dest.lat}`, naviBy: 'car', destName: '服务地点', key }
   return `../index/webview-page?title=查看路线&src=${jsonParam(page)}&params=${jsonParam(params)}`
 }
 
-export function travelFeeUrl(html: string): string {
+export function travelFeeUrl(html: string): PageAddress {
   return `../index/html-page?html=${jsonParam(html)}&title=往返路费说明`
 }
 
-export function couponPickerUrl(serviceItemId: number, quantity: number): string {
+export function couponPickerUrl(serviceItemId: number, quantity: number): PageAddress {
   return `../my/my-coupon?mode=select&serviceId=${serviceItemId}&title=使用优惠券&quantity=${quantity}`
 }
 
@@ -220,7 +220,7 @@ export function useOrderSubmit() {
     else set(id)
   }
 
-  function ask<T>(url: string, channel: string, take: (payload: T) => void): void {
+  function ask<T>(url: PageAddress, channel: string, take: (payload: T) => void): void {
     tool.ask<T>(url, channel, take).catch(report(`asking ${channel} failed`))
   }
 

@@ -2,13 +2,14 @@
  * A service item at one store: its card, the technicians offering it (the first page of 20, one
  * of them ticked at a time), its description, the ordering notice, and booking.
  */
+import type { PageUrl } from '@/config/routes'
 import { ref, shallowRef } from 'vue'
 import { api } from '@/apis'
 import type { ServiceItem } from '@/apis/types'
 import type { TechCardItem, TechCheckEvent } from '@/components/o2o-tech-item/types'
-import { useOrderNotice } from '@/composables/order-notice'
-import { toServiceCardEntry, type ServiceCardEntry } from '@/composables/service-row'
-import { toTechCard } from '@/composables/tech-card'
+import { useOrderNotice } from '@/composables/order/order-notice'
+import { toServiceCardEntry, type ServiceCardEntry } from '@/composables/service/service-row'
+import { toTechCard } from '@/composables/tech/tech-card'
 import { navTo } from '@/static/mixin'
 import { tool } from '@/static/tool'
 import { useCityStore, useUserStore } from '@/store'
@@ -29,7 +30,7 @@ export function toServiceHead(item: ServiceItem): ServiceHead {
 }
 
 /** The order submission for the service and the technician, service first. */
-export function orderSubmitUrl(serviceItemId: number, technicianId: number): string {
+export function orderSubmitUrl(serviceItemId: number, technicianId: number): PageUrl {
   return `/pages/order/order-submit?serviceItemId=${encodeURIComponent(serviceItemId)}&technicianId=${encodeURIComponent(technicianId)}`
 }
 

@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { askPicker, type AskedPicker } from '@/static/ask-testing'
+import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import SelectTime from './select-time.vue'
 import type { PickAnswer } from './select-time-logic'
+import type { PageAddress } from '@/platform'
 
 const calls = vi.hoisted(() => ({ serviceTime: vi.fn() }))
 
@@ -14,7 +15,7 @@ vi.mock('@/apis', async (importOriginal) => ({
 
 let picker: AskedPicker<PickAnswer> | null = null
 
-async function open(url = '/pages/tech/select-time?id=7') {
+async function open(url: PageAddress = '/pages/tech/select-time?id=7') {
   picker = await askPicker<PickAnswer>({ 'pages/tech/select-time': SelectTime }, url, 'pick')
   await flushPromises()
   return picker
@@ -80,7 +81,7 @@ describe('service-time picker', () => {
     expect(calls.serviceTime).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
+  it.each<[PageAddress, number]>([
     ['/pages/tech/select-time', 0],
     ['/pages/tech/select-time?id=abc', 0],
   ])('%s asks for technician %i', async (url, id) => {

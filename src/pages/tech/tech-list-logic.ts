@@ -1,7 +1,7 @@
 /** The technician picker's logic: its items and what a tap on one answers. */
 import type { TechListItem } from '@/apis/types'
 import type { TechCardItem } from '@/components/o2o-tech-item/types'
-import { toTechCard } from '@/composables/tech-card'
+import { toTechCard } from '@/composables/tech/tech-card'
 import { tool } from '@/static/tool'
 
 export const SELECT_TECH_CHANNEL = 'selectTech'

@@ -3,7 +3,7 @@
  * together, the birth year, its checks in order and the request it sends.
  */
 import type { Gender, TechSubmitRequest } from '@/apis/types'
-import { checkPermission, isIdCardNumber, openAppSettings } from '@/platform'
+import { checkPermission, isIdCardNumber, openAppSettings, type PageAddress } from '@/platform'
 import { emitError } from '@/static/mixin/form'
 import { tool } from '@/static/tool'
 
@@ -80,7 +80,7 @@ export function takeCert(form: TechForm, answer: CertAnswer): void {
  * The check page's address: the avatar just uploaded here is the one compared (the stored one
  * only while the form has none), encoded for the query.
  */
-export function certUrl(image: string, storedAvatar: string): string {
+export function certUrl(image: string, storedAvatar: string): PageAddress {
   return `./avatar-auth?img=${encodeURIComponent(image || storedAvatar)}`
 }
 

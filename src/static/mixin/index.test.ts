@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { getCurrentPages, navigateTo, setStorageSync } from '@/platform'
+import { getCurrentPages, navigateTo, setStorageSync, type PageAddress } from '@/platform'
 import { mountInPage, startTestRuntime, type TestRuntime } from '@/testing'
 import { useNav } from './index'
 
@@ -44,7 +44,7 @@ describe('navTo', () => {
     await vi.waitFor(() => expect(paths()).toEqual(['pages/index/index', 'pages/login/index']))
   })
 
-  it.each([
+  it.each<[string, PageAddress, string]>([
     ['the HTML page with its query', '/pages/index/html-page?html=%22x%22&title=%E8%AF%A6%E6%83%85', 'pages/index/html-page'],
     ['the login page', '/pages/login/index', 'pages/login/index'],
     ['the login page by a relative address', '../login/index', 'pages/login/index'],

@@ -1,6 +1,6 @@
 /** Navigation of a page: the login gate of navTo, tabs, popups by name, the title and back. */
 import { reactive } from 'vue'
-import { navigateBack, navigateTo, setNavigationBarTitle, switchTab as showTab } from '@/platform'
+import { navigateBack, navigateTo, setNavigationBarTitle, switchTab as showTab, type PageAddress } from '@/platform'
 
 function report(what: string): (error: unknown) => void {
   return (error) => console.error(`${what} failed`, error)
@@ -10,11 +10,11 @@ function report(what: string): (error: unknown) => void {
  * Opens `url` on top through the runtime's login gate: without a login, a page the route table
  * does not mark open becomes the login page instead, shortly after the tap.
  */
-export function navTo(url: string): void {
+export function navTo(url: PageAddress): void {
   navigateTo(url, { gated: true }).catch(report(`navTo ${url}`))
 }
 
-export function switchTab(url: string): void {
+export function switchTab(url: PageAddress): void {
   showTab(url).catch(report(`switchTab ${url}`))
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError, NETWORK_ERROR_TEXT } from '@/apis/errors'
-import { emptyOrderCardItem } from '@/composables/order-card'
+import { emptyOrderCardItem } from '@/composables/order/order-card'
 import { useOrderFunc } from './order-func'
 
 const calls = vi.hoisted(() => ({

@@ -5,7 +5,7 @@
 import { showModal } from '@/platform'
 import { api } from '@/apis'
 import { tool } from '@/static/tool'
-import type { OrderCardItem } from '@/composables/order-card'
+import type { OrderCardItem } from '@/composables/order/order-card'
 import { useNav } from './index'
 
 export interface OrderFuncEvents {

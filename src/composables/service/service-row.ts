@@ -1,4 +1,5 @@
 /** Service items as rows (with a "下单" button) and as cards, and the booking step of a row. */
+import type { PageUrl } from '@/config/routes'
 import type { ServiceItem } from '@/apis/types'
 
 /** The item of a service row (`o2o-order-item`). */
@@ -69,9 +70,9 @@ export function toServiceCardEntry(item: ServiceItem): ServiceCardEntry {
 }
 
 export type BookingStep =
-  | { kind: 'open'; url: string; refreshProfile: false }
+  | { kind: 'open'; url: PageUrl; refreshProfile: false }
   | { kind: 'refuse'; message: string }
-  | { kind: 'open'; url: string; refreshProfile: true }
+  | { kind: 'open'; url: PageUrl; refreshProfile: true }
 
 /** What "下单" on a row does: the service detail from the projects tab, else the order submission. */
 export function bookingStep(item: ServiceRowItem, flags: { isProject: boolean; isReservation: boolean }): BookingStep {

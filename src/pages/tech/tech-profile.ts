@@ -1,6 +1,6 @@
 /** A technician's profile as the technician page shows it, from the answer of `info`. */
 import type { TechDetail } from '@/apis/types'
-import { toScore } from './tech-card'
+import { toScore } from '@/composables/tech/tech-card'
 
 export interface TechCounter {
   title: string

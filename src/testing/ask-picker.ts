@@ -3,9 +3,9 @@
  * one ask through the tool set whose answers are collected.
  */
 import type { Component } from 'vue'
-import { getCurrentPages, navigateTo } from '@/platform'
+import { getCurrentPages, navigateTo, type PageAddress } from '@/platform'
 import { startTestRuntime, type TestRuntime } from '@/testing'
-import { tool } from './tool'
+import { tool } from '@/static/tool'
 
 export const ASKER_ROUTE = 'pages/order/order-submit'
 
@@ -17,7 +17,7 @@ export interface AskedPicker<T> {
   paths(): string[]
 }
 
-export async function askPicker<T>(pages: Record<string, Component>, url: string, channel: string): Promise<AskedPicker<T>> {
+export async function askPicker<T>(pages: Record<string, Component>, url: PageAddress, channel: string): Promise<AskedPicker<T>> {
   const app = await startTestRuntime(pages, '/pages/index/index')
   await navigateTo(`/${ASKER_ROUTE}?serviceItemId=1&technicianId=2`)
   const answers: T[] = []

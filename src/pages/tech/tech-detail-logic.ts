@@ -9,9 +9,9 @@ import { createPagedList } from '@/apis/paging'
 import type { TechListItem } from '@/apis/types'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store'
-import { useOrderNotice } from './order-notice'
+import { useOrderNotice } from '@/composables/order/order-notice'
 import { appendInPairs, initialRows, type RecommendRow } from './recommend-rows'
-import { toServiceRowItem, type ServiceRowItem } from './service-row'
+import { toServiceRowItem, type ServiceRowItem } from '@/composables/service/service-row'
 import { emptyProfile, toTechProfile, type TechProfile } from './tech-profile'
 
 export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
