@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
 import { Bitmap, encodePng, type Rgb } from '../../demo/png'
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
-import { DEMO_URL, expect, test, type DemoControl } from './fixtures'
+import { DEMO_URL, MEMBER, STORAGE_PREFIX, expect, onRoute, openApp, pageOf, shownPage, storedToken, tab, test, toast, type DemoControl } from './fixtures'
 
 /*
  * The app as its users go through it, each journey from a fresh start with empty storage, on the
@@ -10,21 +10,16 @@ import { DEMO_URL, expect, test, type DemoControl } from './fixtures'
  */
 
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
-const FIRST = { phone: '13800138000', password: '123456', nickname: '悦悦' }
+const FIRST = { ...MEMBER, nickname: '悦悦' }
 const SECOND = { phone: '13300133000', password: '123456', nickname: '禾禾' }
 const NEWCOMER = { phone: '13600136001', password: '778899' }
 const VALID_ID = '11010519491231002X'
 const UPLOADED = /\/uploads\/\w+\.(png|jpg)$/
 const PLACE = operationPath('userOrder', 'place')
 
-const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
-const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
 const back = (page: Page) => shownPage(page).getByRole('button', { name: '返回' }).click()
 const cashier = (page: Page) => page.frameLocator('.hy-cashier-layer iframe')
 const orderButtons = (page: Page) => shownPage(page).locator('.order-detail__btn')
-const layerOf = (page: Page, route: string) => page.locator(`.hy-layer[data-route="${route}"]`)
 
 // The fake camera gives the live photo of the real-person check; its prompt is answered yes.
 test.use({
@@ -176,8 +171,7 @@ async function pay(page: Page, method: '支付宝支付' | '微信支付'): Prom
 
 /** Starts the app afresh on `route`, as reopening it from a notice does; storage stays. */
 async function reopen(page: Page, route: string): Promise<void> {
-  await page.goto('about:blank')
-  await page.goto(`/#/${route}`)
+  await openApp(page, route)
   await onRoute(page, route.replace(/\?.*$/, ''))
 }
 
@@ -199,7 +193,7 @@ const orderCards = (page: Page) => shownPage(page).locator('.order-tab-lists__pa
 test.describe('the whole app', () => {
   test('a visitor locates, browses and is asked to log in on the first action that needs it', async ({ page }) => {
     await page.goto('/')
-    const home = layerOf(page, 'pages/index/index')
+    const home = pageOf(page, 'pages/index/index')
     await expect(home.locator('.home-nav__city-name')).toHaveText('上海')
     await expect(home.locator('.o2o-hot-tech').first()).toBeVisible()
     await shot(page, 'home')
@@ -233,7 +227,7 @@ test.describe('the whole app', () => {
     await shot(page, 'login')
     await shownPage(page).getByText('我先看看').click()
     await onRoute(page, 'pages/index/index')
-    expect(await page.evaluate(() => localStorage.getItem('hy:Token'))).toBeNull()
+    expect(await storedToken(page)).toBeNull()
   })
 
   test('a new member registers, books, pays, follows the order to its comment, and cancels a second order', async ({ page, demo }) => {
@@ -241,13 +235,13 @@ test.describe('the whole app', () => {
     await demo.config('paymentDelayMs', '0')
     const captchaId = watchCaptcha(page)
     await page.goto('/')
-    await expect(layerOf(page, 'pages/index/index').locator('.home-nav__city-name')).toHaveText('上海')
+    await expect(pageOf(page, 'pages/index/index').locator('.home-nav__city-name')).toHaveText('上海')
     await tab(page, '我的').click()
     await register(page, demo, captchaId, NEWCOMER.phone, NEWCOMER.password)
     await onRoute(page, 'pages/index/index')
 
     // Logged in, the stores and a service open.
-    await layerOf(page, 'pages/index/index').getByText('商家店铺').click()
+    await pageOf(page, 'pages/index/index').getByText('商家店铺').click()
     await onRoute(page, 'pages/index/nearby-store')
     await expect(shownPage(page).locator('.o2o-store').first()).toBeVisible()
     await shot(page, 'nearby-store')
@@ -386,11 +380,11 @@ test.describe('the whole app', () => {
   test('a member follows, withdraws, edits the profile and the addresses, applies twice, logs out; the next member sees none of it and leaves', async ({ page }) => {
     test.setTimeout(120_000)
     await page.goto('/')
-    await expect(layerOf(page, 'pages/index/index').locator('.home-nav__city-name')).toHaveText('上海')
+    await expect(pageOf(page, 'pages/index/index').locator('.home-nav__city-name')).toHaveText('上海')
     await tab(page, '我的').click()
     await passwordLogin(page, FIRST)
     await onRoute(page, 'pages/index/index')
-    const centre = layerOf(page, 'pages/my/my-idx')
+    const centre = pageOf(page, 'pages/my/my-idx')
     const menu = (label: string) => centre.locator('.my-menu__row').filter({ hasText: label })
 
     // A technician and a store are followed on their pages, and found on the follows page.
@@ -403,7 +397,7 @@ test.describe('the whole app', () => {
     await expect(shownPage(page).getByRole('button', { name: '已关注' })).toHaveAttribute('aria-pressed', 'true')
     await back(page)
     await tab(page, '首页').click()
-    await layerOf(page, 'pages/index/index').getByText('商家店铺').click()
+    await pageOf(page, 'pages/index/index').getByText('商家店铺').click()
     await onRoute(page, 'pages/index/nearby-store')
     const store = shownPage(page).locator('.o2o-store').first()
     await expect(store.locator('.o2o-store__text').first()).toHaveText(/\S/)
@@ -540,7 +534,7 @@ test.describe('the whole app', () => {
     await shownPage(page).getByRole('button', { name: '退出登录' }).click()
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     await onRoute(page, 'pages/login/index')
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('hy:') && key !== 'hy:cityInfo'))).toEqual([])
+    expect(await page.evaluate((prefix) => Object.keys(localStorage).filter((key) => key.startsWith(prefix)), STORAGE_PREFIX)).toEqual([])
     await passwordLogin(page, SECOND)
     await onRoute(page, 'pages/index/index')
     await tab(page, '我的').click()
@@ -572,6 +566,6 @@ test.describe('the whole app', () => {
     await toast(page, '已退出登录')
     await passwordLogin(page, SECOND)
     await toast(page, '手机号或密码错误')
-    expect(await page.evaluate(() => localStorage.getItem('hy:Token'))).toBeNull()
+    expect(await storedToken(page)).toBeNull()
   })
 })
