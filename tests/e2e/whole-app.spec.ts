@@ -32,6 +32,10 @@ let shots = 0
 /** A 375 × 812 picture of what the user sees, once no loading indicator is up. */
 async function shot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden()
+  // Transitions settle first; a page with a running loop of its own is taken as it is.
+  await page
+    .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 1000 })
+    .catch(() => undefined)
   shots += 1
   await page.screenshot({ path: `test-results/whole-app/${String(shots).padStart(2, '0')}-${name}.png` })
 }
@@ -227,7 +231,18 @@ test.describe('the whole app', () => {
     await shot(page, 'login')
     await shownPage(page).getByText('我先看看').click()
     await onRoute(page, 'pages/index/index')
+    // The stores ask for a login too.
+    await pageOf(page, 'pages/index/index').getByText('商家店铺').click()
+    await onRoute(page, 'pages/login/index')
+    await shownPage(page).getByText('我先看看').click()
+    await onRoute(page, 'pages/index/index')
     expect(await storedToken(page)).toBeNull()
+
+    // A link to a technician's comments opens them without a login.
+    await reopen(page, 'pages/order/comment-detail?id=1')
+    await expect(shownPage(page).getByRole('radio').first()).toHaveText(/^全部\(\d+\)/)
+    await expect(shownPage(page).locator('.o2o-comment-item').first()).toBeVisible()
+    await shot(page, 'comment-detail-visitor')
   })
 
   test('a new member registers, books, pays, follows the order to its comment, and cancels a second order', async ({ page, demo }) => {
@@ -345,10 +360,11 @@ test.describe('the whole app', () => {
     await bookFromTechnician(page)
     await expect(shownPage(page).locator('.order-submit__address')).toContainText('3栋702')
     await pickTime(page)
+    const placedBefore = await requestsOf(page, PLACE)
     await demo.fault(PLACE, { delayMs: 600 })
     await shownPage(page).getByRole('button', { name: '立即下单' }).dblclick()
     await onRoute(page, 'pages/order/order-pay')
-    expect(await requestsOf(page, PLACE)).toBe(2)
+    expect(await requestsOf(page, PLACE)).toBe(placedBefore + 1)
     const second = await pay(page, '微信支付')
     // Accepted by the store, the paid order waits on the refunds list and is cancelled there.
     await move(page, second, 'accept')
@@ -455,6 +471,7 @@ test.describe('the whole app', () => {
     await expect(profile.getByPlaceholder('请输入昵称')).toHaveValue(FIRST.nickname)
     await profile.getByPlaceholder('请输入昵称').fill('悦悦新')
     await profile.getByRole('radio', { name: '男' }).click()
+    await expect(profile.getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true')
     await shot(page, 'user-data')
     await profile.getByRole('button', { name: '保存资料' }).click()
     await toast(page, '更新成功')
