@@ -27,12 +27,15 @@ interface HookMap {
 export type HookName = keyof HookMap
 
 let nextPageId = 1
+let pullDowns = 0
 
 export class PageInstance implements PageScope {
   readonly id = nextPageId++
   readonly title: Ref<string>
   /** The pull-down refresher is showing. */
   readonly refreshing = ref(false)
+  /** Orders the pull-downs that are showing: the higher, the later it started. */
+  pullDownOrder = 0
   visible = false
   loaded = false
   destroyed = false
@@ -86,6 +89,7 @@ export class PageInstance implements PageScope {
   /** The user pulled the page down: show the refresher and tell the page. */
   pullDown(): void {
     this.refreshing.value = true
+    this.pullDownOrder = ++pullDowns
     this.call('pullDownRefresh')
   }
 

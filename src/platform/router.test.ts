@@ -7,7 +7,7 @@ import { $emit, $off, $on, listenerCount } from './events'
 import AppHost from './host/AppHost.vue'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './page'
-import { createRuntime, installRuntime, type Runtime, getCurrentPages, setNavigationBarTitle } from './router'
+import { createRuntime, installRuntime, type Runtime, getCurrentPages, setNavigationBarTitle, stopPullDownRefresh } from './router'
 
 /** Every lifecycle call of every page, as "route:hook". */
 let journal: string[] = []
@@ -211,5 +211,61 @@ describe('app-wide events', () => {
     } finally {
       components.set('pages/order/order-detail', tracedPage('orderDetail'))
     }
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('ends on the page that started it, even after the user has left that page', async () => {
+    await start()
+    const home = runtime.top.value!
+    home.pullDown()
+    await runtime.switchTab('/pages/tech/tech-idx')
+    const tech = runtime.top.value!
+    tech.pullDown()
+    // The home tab's timer ends its pull-down while the technicians tab is on top.
+    stopPullDownRefresh()
+    expect([home.refreshing.value, tech.refreshing.value]).toEqual([false, true])
+    stopPullDownRefresh()
+    expect(tech.refreshing.value).toBe(false)
+  })
+
+  it('a page that ends its own pull-down from its hook ends only its own', async () => {
+    await start()
+    const home = runtime.top.value!
+    home.pullDown()
+    await runtime.switchTab('/pages/tech/tech-idx')
+    const tech = runtime.top.value!
+    tech.addHook('pullDownRefresh', () => stopPullDownRefresh())
+    tech.pullDown()
+    expect([home.refreshing.value, tech.refreshing.value]).toEqual([true, false])
+  })
+})
+
+describe('impatient taps', () => {
+  it('opens a page once when the same address is asked for again while it is on its way', async () => {
+    await start()
+    const taps = [1, 2, 3].map(() => runtime.navigateTo('/pages/tech/tech-detail?id=7'))
+    await Promise.all(taps)
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/tech/tech-detail'])
+    // Once it is open, a later tap (from the page on top) opens it again.
+    await runtime.navigateTo('/pages/tech/tech-detail?id=7')
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/tech/tech-detail', 'pages/tech/tech-detail'])
+  })
+
+  it('different addresses each open', async () => {
+    await start()
+    await Promise.all([runtime.navigateTo('/pages/tech/tech-detail?id=7'), runtime.navigateTo('/pages/tech/tech-detail?id=8')])
+    expect(getCurrentPages().map((page) => page.url)).toEqual(['pages/index/index', 'pages/tech/tech-detail?id=7', 'pages/tech/tech-detail?id=8'])
+  })
+
+  it('without a login, gated taps on several pages lead to one login page', async () => {
+    localStorage.removeItem('hy:Token')
+    await start()
+    await Promise.all([
+      runtime.navigateTo('/pages/tech/tech-detail?id=7', { gated: true }),
+      runtime.navigateTo('/pages/tech/tech-detail?id=7', { gated: true }),
+      runtime.navigateTo('/pages/order/order-detail', { gated: true }),
+    ])
+    expect(stackPaths()).toEqual(['pages/login/index'])
   })
 })

@@ -9,6 +9,7 @@ import { EventBus } from './events'
 import PlaceholderPage from './host/PlaceholderPage.vue'
 import { PageInstance } from './page'
 import type { LoginGate, PageAddress, RouteEntry, TabBarConfig, WindowConfig } from './routes'
+import { currentPageScope } from './page-scope'
 import { resolveUrl } from './url'
 
 export interface RuntimeOptions {
@@ -67,6 +68,9 @@ export class Runtime {
   private readonly pending = shallowReactive(new Set<PageInstance>())
   private readonly byPath: Map<string, RouteEntry>
   private queue: Promise<unknown> = Promise.resolve()
+  /** The addresses being opened on top, each with its navigation. */
+  private readonly opening = new Map<string, Promise<void>>()
+  private loginRedirect: Promise<void> | null = null
   private ignoredPops = 0
   private popWaiters: (() => void)[] = []
 
@@ -112,23 +116,48 @@ export class Runtime {
     this.mountWaiters.delete(page.id)
   }
 
+  /**
+   * Opens a page on top. A second call for the same address while the first is on its way
+   * settles with the first and opens nothing more, so impatient taps open one page.
+   */
   navigateTo(url: string, options: NavigateOptions = {}): Promise<void> {
-    return this.enqueue(async () => {
+    const key = resolveUrl(url, this.top.value?.route.path ?? '').url
+    const opening = this.opening.get(key)
+    if (opening) return opening
+    const run = this.openOnTop(url, options)
+    this.opening.set(key, run)
+    const done = () => {
+      if (this.opening.get(key) === run) this.opening.delete(key)
+    }
+    run.then(done, done)
+    return run
+  }
+
+  private openOnTop(url: string, options: NavigateOptions): Promise<void> {
+    const opened = this.enqueue(async (): Promise<LoginGate | null> => {
       const { route, target } = this.lookup(url)
       const gate = this.options.loginGate
-      if (options.gated && gate && !route.open && !gate.isLoggedIn()) {
-        setTimeout(() => {
-          this.redirectTo(gate.loginUrl).catch((error: unknown) => console.error('login gate: redirect failed', error))
-        }, gate.delayMs)
-        return
-      }
+      if (options.gated && gate && !route.open && !gate.isLoggedIn()) return gate
       if (route.tabIndex !== undefined) throw new Error(`navigateTo: ${route.path} is a tab page; use switchTab`)
       const page = await this.create(route, target.query, target.url)
       this.hideTop()
       this.admit(page)
       await this.start(page)
       this.historyPush(page)
+      return null
     })
+    return opened.then((gate) => (gate ? this.toLogin(gate) : undefined))
+  }
+
+  /** The login page in place of the current page, shortly after; taps meanwhile share the one redirect. */
+  private toLogin(gate: LoginGate): Promise<void> {
+    this.loginRedirect ??= new Promise((resolve) => setTimeout(resolve, gate.delayMs))
+      .then(() => this.redirectTo(gate.loginUrl))
+      .catch((error: unknown) => console.error('login gate: redirect failed', error))
+      .finally(() => {
+        this.loginRedirect = null
+      })
+    return this.loginRedirect
   }
 
   redirectTo(url: string): Promise<void> {
@@ -383,9 +412,17 @@ export function setNavigationBarTitle(title: string): void {
   syncDocumentTitle(top)
 }
 
+/**
+ * Ends a pull-down on the page that started it, never on whatever page is on top by then: the
+ * page whose code runs, else (a timer of a page that has since been covered) the page whose
+ * pull-down started first.
+ */
 export function stopPullDownRefresh(): void {
-  const top = active?.top.value
-  if (top) top.refreshing.value = false
+  if (!active) return
+  const refreshing = [...active.tabs.values(), ...active.stack].filter((page) => page.refreshing.value)
+  const scope = currentPageScope()
+  const page = refreshing.find((candidate) => candidate === scope) ?? refreshing.sort((a, b) => a.pullDownOrder - b.pullDownOrder)[0]
+  if (page) page.refreshing.value = false
 }
 
 /** Scrolls the top page to a position (px). */

@@ -110,6 +110,11 @@ test.describe('accounts', () => {
     await expect(bind.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
     await bind.getByRole('button', { name: '绑定' }).click()
     await onRoute(page, 'pages/index/index')
+    // The home tab's first load was refused before the binding: it now shows its data.
+    const home = shownPage(page)
+    await expect(home.locator('.o2o-hot-tech').first()).toBeVisible()
+    await expect(home.getByText('加载失败，点击重试')).toHaveCount(0)
+    await expect(home.getByText('暂时没有发现数据哦～')).toHaveCount(0)
 
     // Bound now: the same request no longer asks for a binding.
     const profile = page.waitForResponse(/member\/info/)

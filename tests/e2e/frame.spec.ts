@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { ANDROID_UA, expect, onRoute, pageOf, test } from './fixtures'
+import { operationPath } from '../../src/apis/groups'
+import { ANDROID_UA, expect, logIn, onRoute, pageOf, test } from './fixtures'
 
 const TAB_TEXTS = ['首页', '技师', '项目', '订单', '我的']
 
@@ -47,6 +48,32 @@ test.describe('app frame', () => {
     await page.goto('/#/pages/order/order-detail?sn=A1&&x=2')
     await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible()
     await expect(tabBar(page)).toHaveCount(0)
+  })
+})
+
+test.describe('a request that hangs', () => {
+  const spinner = (page: Page) => page.locator('.van-toast--loading')
+  const shownRoute = (page: Page) => page.locator('.hy-layer:not(.is-hidden)')
+
+  test('keeps taps off the content, but the back button and the tab bar still work', async ({ page, demo }) => {
+    await logIn(page)
+    await page.goto('/')
+    await expect(page.locator('.o2o-hot-tech').first()).toBeVisible()
+    await expect(spinner(page)).toBeHidden()
+    await demo.fault(operationPath('userServicer', 'info'), { delayMs: 20000 })
+    await page.locator('.o2o-hot-tech').first().click()
+    await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/tech/tech-detail')
+    await expect(spinner(page)).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(spinner(page)).toBeHidden()
+
+    await demo.fault(operationPath('userServicer', 'list'), { delayMs: 20000 })
+    await tabBar(page).getByRole('tab', { name: '技师' }).click()
+    await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/tech/tech-idx')
+    await expect(spinner(page)).toBeVisible()
+    await tabBar(page).getByRole('tab', { name: '首页' }).click()
+    await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 })
 

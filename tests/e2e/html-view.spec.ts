@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { HOSTILE_HTML } from '../../src/testing/fixtures/hostile-html'
+import { COVERING_HTML, HOSTILE_HTML } from '../../src/testing/fixtures/hostile-html'
 import { DEMO_URL, expect, shownPage, test } from './fixtures'
 
 const htmlPage = (html: string, title?: string) =>
@@ -55,6 +55,35 @@ test.describe('html view with hostile texts', () => {
       await expect(page.getByRole('heading', { name: '详情' })).toBeVisible()
       // A style sheet in the text would have hidden the app.
       await expect(page.locator('body')).toBeVisible()
+    })
+  }
+})
+
+test.describe('html view with texts that try to cover the app', () => {
+  for (const { name, html } of COVERING_HTML) {
+    test(`stays inside its box: ${name}`, async ({ page }) => {
+      await page.setViewportSize({ width: 375, height: 812 })
+      await page.goto(htmlPage(`<p>须知</p>${html}`, '详情'))
+      const view = page.locator('.hy-layer:not(.is-hidden) .h-html-view')
+      await expect(view.getByText('假页面')).toBeAttached()
+      const box = (await view.boundingBox())!
+      // What the user sees at each point outside the text's box is the app, never the text.
+      const outside = await page.evaluate(
+        ({ top, bottom }) =>
+          [10, top - 5, bottom + 5, window.innerHeight - 10]
+            .filter((y) => y > 0 && (y < top || y > bottom) && y < window.innerHeight)
+            .map((y) => document.elementFromPoint(187, y)?.closest('#cover') !== null),
+        { top: box.y, bottom: box.y + box.height },
+      )
+      expect(outside.length).toBeGreaterThan(0)
+      expect(outside.every((covered) => !covered)).toBe(true)
+      const title = page.getByRole('heading', { name: '详情' })
+      const titleBox = (await title.boundingBox())!
+      const onTitle = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.hy-title-bar') !== null,
+        { x: titleBox.x + titleBox.width / 2, y: titleBox.y + titleBox.height / 2 },
+      )
+      expect(onTitle).toBe(true)
     })
   }
 })

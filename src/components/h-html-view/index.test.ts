@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import HHtmlView from './index.vue'
-import { HOSTILE_HTML } from '@/testing/fixtures/hostile-html'
+import { COVERING_HTML, HOSTILE_HTML } from '@/testing/fixtures/hostile-html'
 import { compact, sanitizeHtml } from './sanitize'
 
 const previewImages = vi.hoisted(() => vi.fn())
@@ -69,6 +69,22 @@ describe('sanitizeHtml', () => {
     expect(link.getAttribute('href')).toBe(kept)
     expect(link.getAttribute('target')).toBe(target)
     if (target) expect(link.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it.each(COVERING_HTML)('keeps no fixed or sticky position: $name', ({ html }) => {
+    const holder = document.createElement('div')
+    holder.innerHTML = sanitizeHtml(html)
+    const cover = holder.querySelector<HTMLElement>('#cover')!
+    expect(cover.textContent).toBe('假页面')
+    expect(cover.style.position).not.toMatch(/fixed|sticky/)
+    expect(cover.getAttribute('style') ?? '').not.toMatch(/fixed|sticky/i)
+  })
+
+  it('keeps the rest of a style that named a fixed position', () => {
+    const holder = document.createElement('div')
+    holder.innerHTML = sanitizeHtml('<p style="position:fixed;color:red;font-size:14px">须知</p>')
+    const style = holder.querySelector('p')!.style
+    expect([style.position, style.color, style.fontSize]).toEqual(['', 'red', '14px'])
   })
 
   it('takes no data: address other than a picture on an image', () => {

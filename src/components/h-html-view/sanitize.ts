@@ -2,7 +2,8 @@
  * Makes an HTML text from the backend or from a page query safe to show inside the app: no
  * script, no event handler, no style sheet over the app, no form that posts elsewhere, links only
  * to http(s), mail and phone addresses (web links open outside the app, so the app is never
- * navigated away), and data: addresses only as pictures.
+ * navigated away), data: addresses only as pictures, and no fixed or sticky positioning (which
+ * would let the text draw over the title bar and the rest of the app).
  */
 import DOMPurify from 'dompurify'
 
@@ -21,9 +22,22 @@ export function compact(value: string): string {
     .join('')
 }
 
+/** Positions that take an element out of its box and place it against the screen. */
+const SCREEN_POSITION = /fixed|sticky/i
+
+/** Drops a fixed or sticky position from an inline style; everything else in it stays. */
+function keepInBox(element: Element): void {
+  const style = (element as Partial<ElementCSSInlineStyle>).style
+  if (!style || !element.hasAttribute('style')) return
+  if (SCREEN_POSITION.test(style.getPropertyValue('position'))) style.removeProperty('position')
+  // A style the parser could not read could still name the position in a form it misses.
+  if (SCREEN_POSITION.test(compact(element.getAttribute('style') ?? '').replace(/\\/g, ''))) element.removeAttribute('style')
+}
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   const element = node as Element
   if (typeof element.getAttribute !== 'function') return
+  keepInBox(element)
   const tag = element.tagName.toLowerCase()
   for (const name of URL_ATTRIBUTES) {
     const raw = element.getAttribute(name)

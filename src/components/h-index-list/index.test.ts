@@ -11,10 +11,14 @@ const LISTS = [
   { letter: 'C', cities: [{ cityName: '成都', cityId: 4 }] },
 ]
 
+/** How far the page has scrolled, for the layout below: the holder sticks at 0 from a scroll of 20 on. */
+let scrolled = 0
+
 /** Lays the bar at top 100 (20 px a letter) and the groups 300 px apart from 500 on. */
 function layOut(): void {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    if (this.classList.contains('h-index-list__bar')) return { top: 100, height: 60 } as DOMRect
+    if (this.classList.contains('h-index-list__bar-holder')) return { top: Math.max(0, 20 - scrolled), height: 0 } as DOMRect
+    if (this.classList.contains('h-index-list__bar')) return { top: 100 - Math.min(scrolled, 20), height: 60 } as DOMRect
     const index = [...document.querySelectorAll('.h-index-list__group')].indexOf(this)
     return { top: 500 + index * 300, height: 300 } as DOMRect
   })
@@ -25,6 +29,7 @@ const touchAt = (y: number) => ({ touches: [{ clientY: y }] })
 describe('h-index-list', () => {
   beforeEach(() => {
     vi.useFakeTimers()
+    scrolled = 0
     layOut()
   })
   afterEach(() => {
@@ -57,6 +62,24 @@ describe('h-index-list', () => {
     expect(pageScrollTo).toHaveBeenCalledWith(800 + 40, 0)
     await bar.trigger('touchend')
     expect(wrapper.find('.h-index-list__bubble').exists()).toBe(false)
+  })
+
+  it('the bar stays under a touch that started with the page at its top, and the resting finger keeps its letter', async () => {
+    const wrapper = await mountList(0)
+    const bar = wrapper.find('.h-index-list__bar')
+    await bar.trigger('touchstart', touchAt(125))
+    expect(wrapper.find('.h-index-list__bubble').text()).toBe('B')
+    // The jump scrolls the page; the holder sticks after 20 px and would carry the bar up.
+    scrolled = 800
+    await wrapper.setProps({ scrollTop: 800 })
+    vi.advanceTimersByTime(200)
+    expect(bar.attributes('style')).toContain('translateY(20px)')
+    await bar.trigger('touchmove', touchAt(127))
+    vi.advanceTimersByTime(100)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.h-index-list__bubble').text()).toBe('B')
+    await bar.trigger('touchend')
+    expect(bar.attributes('style') ?? '').not.toContain('translateY')
   })
 
   it('a touch above the bar shows no bubble and does not scroll; below it gives the last letter', async () => {

@@ -37,6 +37,11 @@ describe('service card', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/service/service-detail?id=11&mId=3', { gated: true })
   })
 
+  it('encodes the store id it was given', async () => {
+    await mount(O2oServiceItem, { props: { id: 11, mId: '3&mId=9' } }).trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/service/service-detail?id=11&mId=3%26mId%3D9', { gated: true })
+  })
+
   it('a list gives each card its entry and the list store id', async () => {
     const entry = { id: 11, name: '肩颈舒缓', image: '', mins: 60, orderCount: 2, orderQuantity: 2, price: 99, tagList: [] }
     const wrapper = mount(O2oServiceList, { props: { serviceList: [entry, { ...entry, id: 12, name: '足疗' }], mId: 4 } })

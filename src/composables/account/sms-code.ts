@@ -3,6 +3,7 @@
  * captcha's answer, and the wait before the next request.
  */
 import { ref, type ComputedRef, type Ref } from 'vue'
+import { once } from '@/composables/action/once'
 import type { CaptchaResult } from '@/components/captcha-popup/types'
 import { tool } from '@/static/tool'
 import { useSmsCountdown } from './sms-countdown'
@@ -20,7 +21,7 @@ export interface SmsCode {
   linkText: ComputedRef<string>
   captchaShow: Ref<boolean>
   requestCode(): void
-  onVerifySuccess(captcha: CaptchaResult): Promise<void>
+  onVerifySuccess(captcha: CaptchaResult): Promise<void | undefined>
   closeCaptcha(): void
 }
 
@@ -29,7 +30,8 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
   const captchaShow = ref(false)
 
   function requestCode(): void {
-    if (countdown.time.value !== 0) return
+    // While a request is on its way the link does nothing, as during the wait after it.
+    if (countdown.time.value !== 0 || onVerifySuccess.running.value) return
     if (options.phone && !tool.reg.phone(options.phone.value)) {
       tool.toast('请输入正确的手机号码')
       return
@@ -37,7 +39,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     captchaShow.value = true
   }
 
-  async function onVerifySuccess(captcha: CaptchaResult): Promise<void> {
+  const onVerifySuccess = once(async (captcha: CaptchaResult): Promise<void> => {
     try {
       const message = await options.send(captcha)
       tool.toast(message)
@@ -46,7 +48,7 @@ export function useSmsCode(options: SmsCodeOptions): SmsCode {
     } catch (error) {
       tool.toast(error)
     }
-  }
+  })
 
   function closeCaptcha(): void {
     captchaShow.value = false

@@ -57,4 +57,13 @@ describe('booking step of a row', () => {
   ])('%o → %o', (flags, step) => {
     expect(bookingStep(row, flags)).toEqual(step)
   })
+
+  it.each([
+    [{ isProject: true, isReservation: true }, '/pages/service/service-detail?id=11%26x%3D1&mId=3%23'],
+    [{ isProject: false, isReservation: true }, '/pages/order/order-submit?serviceItemId=11%26x%3D1&technicianId=5%3Fy'],
+  ])('backend ids go into the address encoded (%o)', (flags, url) => {
+    // Ids from the backend are not trusted to be plain numbers.
+    const hostile = { ...row, serviceItemId: '11&x=1', merchantId: '3#', technicianId: '5?y' } as unknown as typeof row
+    expect(bookingStep(hostile, flags)).toMatchObject({ kind: 'open', url })
+  })
 })

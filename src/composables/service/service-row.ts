@@ -69,6 +69,11 @@ export function toServiceCardEntry(item: ServiceItem): ServiceCardEntry {
   }
 }
 
+/** The service detail of a service item of a store; both ids are encoded, as they come from the backend. */
+export function serviceDetailUrl(id: number | string, merchantId: number | string): PageUrl {
+  return `/pages/service/service-detail?id=${encodeURIComponent(id)}&mId=${encodeURIComponent(merchantId)}`
+}
+
 export type BookingStep =
   | { kind: 'open'; url: PageUrl; refreshProfile: false }
   | { kind: 'refuse'; message: string }
@@ -77,12 +82,12 @@ export type BookingStep =
 /** What "下单" on a row does: the service detail from the projects tab, else the order submission. */
 export function bookingStep(item: ServiceRowItem, flags: { isProject: boolean; isReservation: boolean }): BookingStep {
   if (flags.isProject) {
-    return { kind: 'open', url: `/pages/service/service-detail?id=${item.serviceItemId}&mId=${item.merchantId}`, refreshProfile: false }
+    return { kind: 'open', url: serviceDetailUrl(item.serviceItemId, item.merchantId), refreshProfile: false }
   }
   if (!flags.isReservation) return { kind: 'refuse', message: '技师当前不可预约' }
   return {
     kind: 'open',
-    url: `/pages/order/order-submit?serviceItemId=${item.serviceItemId}&technicianId=${item.technicianId}`,
+    url: `/pages/order/order-submit?serviceItemId=${encodeURIComponent(item.serviceItemId)}&technicianId=${encodeURIComponent(item.technicianId)}`,
     refreshProfile: true,
   }
 }

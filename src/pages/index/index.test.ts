@@ -37,6 +37,7 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
   Object.values(platform).forEach((fn) => fn.mockClear())
+  Object.values(api).forEach((group) => Object.values(group).forEach((fn) => fn.mockReset()))
   document.body.innerHTML = ''
 })
 
@@ -71,15 +72,76 @@ describe('home tab page', () => {
     expect(wrapper.find('.home-nav__city-name').text()).toBe('杭州')
   })
 
-  it.each([
-    { what: 'while the first page loads', answer: () => new Promise<never>(() => undefined) },
-    { what: 'after the first page failed', answer: () => Promise.reject(new Error('offline')) },
-  ])('the feed reads "暂时没有发现数据哦～" $what, as long as it holds no row', async ({ answer }) => {
-    api.userServicer.list.mockImplementation(answer)
+  it('the feed reads "暂时没有发现数据哦～" while the first page loads, as long as it holds no row', async () => {
+    api.userServicer.list.mockImplementation(() => new Promise<never>(() => undefined))
     const { wrapper } = open()
     await flushPromises()
     expect(wrapper.find('.home-feed__empty').text()).toBe('暂时没有发现数据哦～')
     expect(wrapper.findAll('.o2o-hot-tech')).toHaveLength(0)
+  })
+
+  it('a failed feed shows only its retry line, not the empty text', async () => {
+    api.userServicer.list.mockRejectedValue(new Error('offline'))
+    const { wrapper } = open()
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.find('.home-feed__empty').exists()).toBe(false)
+  })
+
+  it('at start asks main once and the feed once, after the device position and its city', async () => {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query: async () => ({ state: 'granted' }) },
+      geolocation: { getCurrentPosition: (ok: (p: { coords: { latitude: number; longitude: number } }) => void) => ok({ coords: { latitude: 30.27, longitude: 120.15 } }) },
+    })
+    api.userIndex.main.mockResolvedValue({ orderSum: 0, carousel: [], cityName: '杭州', cityId: 330100, latitude: 30.27, longitude: 120.15 })
+    open()
+    await flushPromises()
+    expect(api.userIndex.main.mock.calls).toEqual([[{ latitude: 30.27, longitude: 120.15 }]])
+    expect(api.userServicer.list).toHaveBeenCalledTimes(1)
+    expect(api.userServicer.list.mock.calls[0][0]).toMatchObject({ cityId: 330100, cityName: '杭州', latitude: 30.27 })
+  })
+
+  it('a load refused before a binding loads again when the tab is shown, feed included', async () => {
+    api.userIndex.main.mockRejectedValueOnce(new Error('请绑定手机号码'))
+    api.userServicer.list.mockRejectedValueOnce(new Error('请绑定手机号码'))
+    const { page, wrapper } = open()
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    page.call('hide')
+    page.call('show')
+    await flushPromises()
+    expect(api.userIndex.main).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('.o2o-hot-tech')).toHaveLength(5)
+    expect(wrapper.text()).not.toContain('加载失败，点击重试')
+    // a tab that loaded does not ask again on the next show
+    page.call('hide')
+    page.call('show')
+    await flushPromises()
+    expect(api.userIndex.main).toHaveBeenCalledTimes(2)
+  })
+
+  it('a login that ended while the tab was hidden loads its home data again on show', async () => {
+    const { page } = open()
+    await flushPromises()
+    page.call('hide')
+    localStorage.setItem('hy:Token', JSON.stringify('another'))
+    page.call('show')
+    await flushPromises()
+    expect(api.userIndex.main).toHaveBeenCalledTimes(2)
+  })
+
+  it('the corner tag follows the feed whose rows are shown, not the tab just tapped', async () => {
+    const { wrapper } = open()
+    await flushPromises()
+    let answer: (value: unknown) => void = () => undefined
+    api.userServicer.list.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.o2o-hot-tech__pin').text()).toBe('红')
+    answer({ contents: [tech(7)], totalPages: 1, hasMore: false })
+    await flushPromises()
+    expect(wrapper.find('.o2o-hot-tech__pin').text()).toBe('荐')
   })
 
   it('with the service off and no city, the location notice and the location bar show', async () => {

@@ -9,7 +9,8 @@ import { ORDERSTATUS } from '@/app-shell'
 import { orderButtons, type OrderButton } from '@/composables/order/order-buttons'
 import type { AppendSource } from '@/composables/order/append-time'
 import { tool } from '@/static/tool'
-import type { PageAddress } from '@/platform'
+import type { PageUrl } from '@/config/routes'
+import { serviceDetailUrl } from '@/composables/service/service-row'
 
 export const TICK_MS = 1000
 /** Log kinds that mark a failure (a fork icon); every other kind is a normal step. */
@@ -136,9 +137,9 @@ export function toLogRows(entries: readonly OrderLogEntry[]): LogRow[] {
 }
 
 /** The service detail of the order, only when both its service and its store are known. */
-export function serviceDetailUrl(serviceId: number, storeId: number): PageAddress | null {
-  if (!serviceId || !storeId) return null
-  return `/pages/service/service-detail?id=${encodeURIComponent(serviceId)}&mId=${encodeURIComponent(storeId)}`
+/** The service detail of the order's service, or null while the order names none. */
+export function orderServiceUrl(serviceId: number, storeId: number): PageUrl | null {
+  return serviceId && storeId ? serviceDetailUrl(serviceId, storeId) : null
 }
 
 function deadlineOf(timeOut: string): number {

@@ -9,7 +9,7 @@ import {
   isCallable,
   isRefundable,
   isUnpaidOpen,
-  serviceDetailUrl,
+  orderServiceUrl,
   shownPhone,
   toLogRows,
 } from './order-detail-logic'
@@ -114,9 +114,9 @@ describe('order detail flags', () => {
 
   it('log rows: hooks for the steps, a fork for a refusal; the service link needs both ids', () => {
     expect(toLogRows(LOG).map((row) => row.status)).toEqual([true, true, false])
-    expect(serviceDetailUrl(3, 1)).toBe('/pages/service/service-detail?id=3&mId=1')
-    expect(serviceDetailUrl(0, 1)).toBeNull()
-    expect(serviceDetailUrl(3, 0)).toBeNull()
+    expect(orderServiceUrl(3, 1)).toBe('/pages/service/service-detail?id=3&mId=1')
+    expect(orderServiceUrl(0, 1)).toBeNull()
+    expect(orderServiceUrl(3, 0)).toBeNull()
   })
 })
 

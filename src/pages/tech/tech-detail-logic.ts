@@ -4,6 +4,7 @@
  * replaces what an earlier one showed, and answers of a superseded load are dropped.
  */
 import { computed, ref, shallowRef } from 'vue'
+import { once } from '@/composables/action/once'
 import { api } from '@/apis'
 import { createPagedList } from '@/apis/paging'
 import type { TechListItem } from '@/apis/types'
@@ -85,7 +86,7 @@ export function useTechDetail() {
     void loadRecommended(recommended.loadMore)
   }
 
-  async function toggleFollow(): Promise<void> {
+  const toggleFollow = once(async (): Promise<void> => {
     tool.showLoading()
     try {
       const answer = await api.userServicer.like({ id: id.value })
@@ -97,7 +98,7 @@ export function useTechDetail() {
     } finally {
       tool.hideLoading()
     }
-  }
+  })
 
   return {
     id,

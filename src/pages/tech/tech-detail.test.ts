@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechDetail } from '@/apis/types'
-import { setSessionToken } from '@/session'
+import { clearSessionToken, setSessionToken } from '@/session'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import TechDetailPage from './tech-detail.vue'
 
@@ -64,6 +64,7 @@ async function open(query: string) {
 beforeEach(() => {
   setActivePinia(createPinia())
   Object.values(calls).forEach((fn) => fn.mockReset())
+  setSessionToken('token-1')
   calls.isLocationServiceOn.mockResolvedValue(true)
   calls.member.mockResolvedValue({ id: 1, phone: '', nickname: '', avatar: '', gender: '女' })
   calls.service.mockResolvedValue([])
@@ -87,7 +88,6 @@ describe('technician detail page', () => {
   })
 
   it('an id that is no number loads technician 0, with the empty services view and the open footer', async () => {
-    setSessionToken('member-token')
     calls.info.mockResolvedValue(tech())
     const layer = await open('?id=abc')
     expect(calls.info).toHaveBeenCalledWith(expect.objectContaining({ id: 0 }))
@@ -97,12 +97,14 @@ describe('technician detail page', () => {
     expect(layer.findAll('.tech-card__cert').map((cert) => cert.text())).toEqual(['实名认证'])
   })
 
-  it('opened by a visitor, shows the technician without asking for the profile', async () => {
+  it('a visitor sees the technician: the load goes on without the profile refresh', async () => {
+    clearSessionToken()
     calls.info.mockResolvedValue(tech())
-    const layer = await open('?id=4')
-    expect(calls.info).toHaveBeenCalledWith(expect.objectContaining({ id: 4 }))
+    const layer = await open('?id=7')
+    expect(calls.info).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }))
     expect(calls.member).not.toHaveBeenCalled()
     expect(layer.find('.tech-card__name').text()).toBe('小雅')
+    expect(app!.runtime.top.value?.route.path).toBe('pages/tech/tech-detail')
   })
 
   it('shows four of six photos and previews all six from the tapped one', async () => {

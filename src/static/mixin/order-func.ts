@@ -3,6 +3,7 @@
  * delete, comment, start the service, add time). Taken on by the order card and the order detail.
  */
 import { showModal } from '@/platform'
+import { once } from '@/composables/action/once'
 import { api } from '@/apis'
 import { tool } from '@/static/tool'
 import type { OrderCardItem } from '@/composables/order/order-card'
@@ -57,7 +58,7 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
   }
 
   /** Cancels an unpaid order; true once cancelled. */
-  async function onCancel(sn: string): Promise<boolean> {
+  const onCancel = once(async (sn: string): Promise<boolean> => {
     try {
       await onCancelOrder()
     } catch {
@@ -73,10 +74,10 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
     emit('update')
     tool.toast('取消订单成功')
     return true
-  }
+  })
 
   /** Cancels a paid order with its refund; true once cancelled. */
-  async function onRefund(sn: string): Promise<boolean> {
+  const onRefund = once(async (sn: string): Promise<boolean> => {
     try {
       const amount = await api.userOrderRefund.amount({ sn })
       const { confirm } = await showModal({
@@ -97,10 +98,10 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
     emit('update')
     tool.toast('取消订单成功')
     return true
-  }
+  })
 
   /** Finishes the service; the host reloads so that the finished state shows. */
-  async function onFinish(sn: string): Promise<boolean> {
+  const onFinish = once(async (sn: string): Promise<boolean> => {
     tool.showLoading()
     try {
       await api.userOrder.complete({ sn })
@@ -112,9 +113,9 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
     tool.toast('完成订单成功')
     emit('update')
     return true
-  }
+  })
 
-  async function onDelete(sn: string): Promise<boolean> {
+  const onDelete = once(async (sn: string): Promise<boolean> => {
     tool.showLoading()
     try {
       await api.userOrder.deleteOrder({ sn })
@@ -125,7 +126,7 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
     tool.toast('删除订单成功')
     nav.navBack()
     return true
-  }
+  })
 
   function onPay(sn: string): void {
     nav.navTo(`/pages/order/order-pay?${query({ sn })}`)

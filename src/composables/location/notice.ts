@@ -3,15 +3,14 @@
  * taking the position when the user allows it, after which the city follows the position.
  */
 import { ref, type Ref } from 'vue'
-import { api } from '@/apis'
 import { isLocationServiceOn, type DevicePosition } from '@/platform'
-import { useLocation } from '@/static/mixin/city'
-import { useCityStore } from '@/store'
+import { useCityStore } from '@/store/city'
+import { locateCity, takePosition } from './index'
 
 export const GPS_TITLE = '定位授权提示'
 export const GPS_CONTENT = '您的位置还没授权，为了更好的体验请先授权，位置信息仅用于获取附近的技师及商家'
 
-export interface TechGps {
+export interface LocationNotice {
   /** False while the location notice should show. */
   isOpenGps1: Ref<boolean>
   /** Without a chosen city, asks whether the location service is on. */
@@ -22,32 +21,22 @@ export interface TechGps {
   updateCity(position: DevicePosition): Promise<boolean>
 }
 
-export function useTechGps(): TechGps {
+export function useLocationNotice(): LocationNotice {
   const city = useCityStore()
-  const { getLatAndLng2 } = useLocation()
   const isOpenGps1 = ref(true)
 
   async function checkService(): Promise<void> {
     isOpenGps1.value = city.cityName ? true : await isLocationServiceOn()
   }
 
-  async function updateCity({ latitude, longitude }: DevicePosition): Promise<boolean> {
+  async function updateCity(position: DevicePosition): Promise<boolean> {
     try {
-      const home = await api.userIndex.main({ latitude, longitude })
-      // An answer that names no city leaves the position as taken.
-      if (!home?.cityName) return false
-      city.updateCityInfo({
-        cityName: home.cityName,
-        cityId: home.cityId ?? 0,
-        latitude: home.latitude ?? latitude,
-        longitude: home.longitude ?? longitude,
-      })
-      return true
+      return (await locateCity(position)).cityKept
     } catch (failure) {
       console.error('城市获取失败', failure)
       return false
     }
   }
 
-  return { isOpenGps1, checkService, takePosition: getLatAndLng2, updateCity }
+  return { isOpenGps1, checkService, takePosition, updateCity }
 }

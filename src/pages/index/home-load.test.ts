@@ -56,12 +56,18 @@ afterEach(() => {
 const mainCalls = () => api.userIndex.main.mock.calls.map(([data]) => data)
 
 describe('home load chain', () => {
-  it('first start, service on, no notice: empty position first, then the device position; the city is chosen', async () => {
+  it('first start, service on, no notice: main once, with the device position; the city is chosen; the feed held until then', async () => {
     const device = fakeLocation()
-    const home = useHomeLoad()
+    const events: string[] = []
+    api.userIndex.main.mockImplementation(async () => {
+      events.push('main')
+      return { orderSum: 2, carousel: [BANNER], ...HANGZHOU }
+    })
+    const home = useHomeLoad({ hold: () => events.push('hold'), release: () => events.push('release') })
     await home.getData()
     await flushPromises()
-    expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }, DEVICE])
+    expect(mainCalls()).toEqual([DEVICE])
+    expect(events).toEqual(['hold', 'main', 'release'])
     expect(device).toHaveBeenCalledTimes(1)
     const city = useCityStore()
     expect(city.$state).toEqual(HANGZHOU)
@@ -110,7 +116,7 @@ describe('home load chain', () => {
     expect(device).not.toHaveBeenCalled()
   })
 
-  it('a chosen city: its label and its stored position go to main, from both steps', async () => {
+  it('a chosen city: its label and its stored position go to main, once', async () => {
     const device = fakeLocation()
     const city = useCityStore()
     const shanghai = { cityName: '上海', cityId: 310100, latitude: 31.23, longitude: 121.47 }
@@ -120,10 +126,7 @@ describe('home load chain', () => {
     await home.getData()
     await flushPromises()
     expect(home.title_text.value).toBe('上海')
-    expect(mainCalls()).toEqual([
-      { latitude: 31.23, longitude: 121.47 },
-      { latitude: 31.23, longitude: 121.47 },
-    ])
+    expect(mainCalls()).toEqual([{ latitude: 31.23, longitude: 121.47 }])
     expect(device).not.toHaveBeenCalled()
   })
 
@@ -136,6 +139,27 @@ describe('home load chain', () => {
     expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }])
     expect(console.error).toHaveBeenCalledWith('home load chain failed', 'busy')
     expect(hide).toHaveBeenCalled()
+  })
+
+  it.each([
+    { what: 'the device position fails', setup: () => fakeLocation({ fails: true }) },
+    { what: 'the located-city check finds the service off', setup: () => fakeLocation({ on: false }) },
+  ])('no city and $what: main once, with the empty position', async ({ setup }) => {
+    setup()
+    await useHomeLoad().getData()
+    await flushPromises()
+    expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }])
+  })
+
+  it('a refused main marks the load failed, and the next run that answers clears it', async () => {
+    fakeLocation()
+    api.userIndex.main.mockRejectedValueOnce(new Error('请绑定手机号码'))
+    const home = useHomeLoad()
+    await home.getData()
+    expect(home.failed.value).toBe(true)
+    await home.getData()
+    expect(home.failed.value).toBe(false)
+    expect(useCityStore().cityName).toBe('杭州')
   })
 
   it('an answer without a city leaves the chosen city as it was', async () => {

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/platform'
 import { useCityStore } from '@/store/city'
-import { getLatAndLng, useLocation } from './city'
+import { emptyPosition, takePosition } from './index'
 
 const location = vi.hoisted(() => ({
   serviceOn: true,
@@ -29,17 +29,17 @@ beforeEach(() => {
   Object.values(feedback).forEach((fn) => fn.mockClear())
 })
 
-describe('getLatAndLng', () => {
+describe('emptyPosition', () => {
   it('answers empty texts without reading the device', async () => {
-    await expect(getLatAndLng()).resolves.toEqual({ latitude: '', longitude: '' })
+    await expect(emptyPosition()).resolves.toEqual({ latitude: '', longitude: '' })
     expect(location.getLocation).not.toHaveBeenCalled()
   })
 })
 
-describe('getLatAndLng2', () => {
+describe('takePosition', () => {
   it('shows the indicator, stores the device position and resolves with it', async () => {
     location.getLocation.mockResolvedValue({ latitude: 30.1, longitude: 120.2 })
-    await expect(useLocation().getLatAndLng2()).resolves.toEqual({ latitude: 30.1, longitude: 120.2 })
+    await expect(takePosition()).resolves.toEqual({ latitude: 30.1, longitude: 120.2 })
     expect(feedback.showLoading).toHaveBeenCalledWith('获取定位中...')
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(useCityStore().$state).toMatchObject({ latitude: 30.1, longitude: 120.2, cityId: 0 })
@@ -49,7 +49,7 @@ describe('getLatAndLng2', () => {
   it('tells what failed in a modal and rejects with the failure', async () => {
     const failure = { code: 3, message: '定位超时' }
     location.getLocation.mockRejectedValue(failure)
-    await expect(useLocation().getLatAndLng2()).rejects.toBe(failure)
+    await expect(takePosition()).rejects.toBe(failure)
     expect(feedback.showModal).toHaveBeenCalledWith(
       expect.objectContaining({ content: '定位失败{"code":3,"message":"定位超时"}' }),
     )
@@ -60,7 +60,7 @@ describe('getLatAndLng2', () => {
   it('asks no position and never settles while the location service is off', async () => {
     location.serviceOn = false
     const settled = vi.fn()
-    useLocation().getLatAndLng2().then(settled, settled)
+    takePosition().then(settled, settled)
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(settled).not.toHaveBeenCalled()
     expect(location.getLocation).not.toHaveBeenCalled()

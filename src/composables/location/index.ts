@@ -1,0 +1,71 @@
+/**
+ * The one location flow of the app: the device position kept in the city store, and the city
+ * the backend derives from a position. The home tab, the city trait, the city page and the
+ * technician pages all locate through these functions.
+ */
+import { api } from '@/apis'
+import type { HomeData } from '@/apis/types'
+import { getLocation, hideLoading, showLoading, showModal, whenLocationServiceOn, type DevicePosition } from '@/platform'
+import { useCityStore, type Position } from '@/store/city'
+
+export interface EmptyPosition {
+  latitude: ''
+  longitude: ''
+}
+
+/** No position: sent where nothing is known, so the backend answers without a city. */
+export function emptyPosition(): Promise<EmptyPosition> {
+  return Promise.resolve({ latitude: '', longitude: '' })
+}
+
+/**
+ * The device position, stored in the city store. While the location service is off the
+ * service check tells the user and the promise never settles: the caller's flow ends there.
+ * A failure is told in a modal and rejects.
+ */
+export function takePosition(): Promise<DevicePosition> {
+  const city = useCityStore()
+  return new Promise((resolve, reject) => {
+    whenLocationServiceOn(() => {
+      showLoading('获取定位中...')
+      getLocation().then(
+        (position) => {
+          hideLoading()
+          city.updateLatAndLng(position)
+          resolve(position)
+        },
+        (failure: unknown) => {
+          hideLoading()
+          console.error('device position failed', failure)
+          void showModal({ content: `定位失败${JSON.stringify(failure)}`, showCancel: false })
+          reject(failure)
+        },
+      )
+    })
+  })
+}
+
+/** Keeps the city a `main` answer names (a non-zero `cityId`); an answer without one changes nothing. */
+export function keepAnsweredCity(answer: HomeData | null | undefined, sent: Position): boolean {
+  const cityId = Number(answer?.cityId)
+  if (!answer || !Number.isFinite(cityId) || cityId === 0) return false
+  useCityStore().updateCityInfo({
+    cityName: answer.cityName ?? '',
+    cityId,
+    latitude: answer.latitude ?? sent.latitude,
+    longitude: answer.longitude ?? sent.longitude,
+  })
+  return true
+}
+
+export interface Located {
+  answer: HomeData
+  /** The answer named a city, which the city store now holds. */
+  cityKept: boolean
+}
+
+/** Sends a position to `main` and keeps the city it names. */
+export async function locateCity(position: Position): Promise<Located> {
+  const answer = await api.userIndex.main({ latitude: position.latitude, longitude: position.longitude })
+  return { answer, cityKept: keepAnsweredCity(answer, position) }
+}
