@@ -378,6 +378,15 @@ test.describe('the whole app', () => {
     await refundable.getByRole('button', { name: '取消订单' }).click()
     const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText(/预计可退款金额\d+(\.\d+)?元/)
+    // Two lines: the question, and the amount whole on the next one.
+    const lines = await dialog
+      .locator('.van-dialog__message')
+      .evaluate((message) => {
+        const range = document.createRange()
+        range.selectNodeContents(message)
+        return new Set([...range.getClientRects()].filter((box) => box.width > 0).map((box) => Math.round(box.top))).size
+      })
+    expect(lines).toBe(2)
     await shot(page, 'refund-dialog')
     await dialog.getByRole('button', { name: '确定' }).click()
     await toast(page, '取消订单成功')
