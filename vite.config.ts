@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCss } from './scripts/postcss-rpx.ts'
+import { vantGlyphs } from './scripts/vant-glyphs.ts'
 import { DEMO_PORT, HOST } from './scripts/ports.mjs'
 
 // Without a service host of its own, a build talks to the demo backend on the port the demo and
@@ -12,7 +13,7 @@ process.env.VITE_SERVICE_HOST ||= `http://${HOST}:${DEMO_PORT}`
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vantGlyphs(fileURLToPath(new URL('./src/static/vant-glyphs.css', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 600 },

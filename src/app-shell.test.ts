@@ -14,8 +14,9 @@ const platform = vi.hoisted(() => ({
 }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), ...platform }))
 
+import { requestEnded, requestStarted } from '@/apis/in-flight'
 import { endLogin } from '@/session'
-import { App, globalData, ORDERSTATUS } from './app-shell'
+import { App, FIRST_SCREEN_QUIET_MS, globalData, ORDERSTATUS } from './app-shell'
 
 const offer = (versionCode: number | string, extra = {}) => ({
   versionCode,
@@ -54,6 +55,23 @@ describe('global data', () => {
 })
 
 describe('launch', () => {
+  it("the silent check waits until the first screen's requests have been answered", async () => {
+    vi.useFakeTimers()
+    try {
+      appver.mockResolvedValue(offer(10312))
+      requestStarted()
+      const launched = App.launch()
+      await vi.advanceTimersByTimeAsync(5 * FIRST_SCREEN_QUIET_MS)
+      expect(appver).not.toHaveBeenCalled()
+      requestEnded()
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_QUIET_MS)
+      await launched
+      expect(appver).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('logs, fills the system module from the installed app, then checks for a newer version', async () => {
     const steps: string[] = []
     vi.mocked(console.log).mockImplementation((line: string) => steps.push(line))

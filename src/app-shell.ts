@@ -3,6 +3,7 @@
  * It lives for the whole run of the app.
  */
 import { api } from '@/apis'
+import { whenQuiet } from '@/apis/in-flight'
 import type { AppVersion } from '@/apis/types'
 import { getInstalledApp, getSystemInfoSync, openUpdater, redirectTo, toast } from '@/platform'
 import { LOGIN_REDIRECT_DELAY, LOGIN_URL, onLoginEnded } from '@/session'
@@ -89,6 +90,9 @@ function showLoginPage(): void {
  * Once per start: the ended-login handler, system info and the installed version into the
  * store, then the silent check.
  */
+/** No request for this long: the first screen has what it shows. */
+export const FIRST_SCREEN_QUIET_MS = 300
+
 async function launch(): Promise<void> {
   onLoginEnded(showLoginPage)
   console.log('App Launch')
@@ -110,6 +114,8 @@ async function launch(): Promise<void> {
     versionCode: installed.versionCode,
     platform,
   })
+  // The silent check waits for the first screen's own requests: its answer is no part of it.
+  await whenQuiet(FIRST_SCREEN_QUIET_MS)
   await getNewVersion(0)
 }
 

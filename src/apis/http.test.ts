@@ -170,6 +170,8 @@ describe('answers with an envelope', () => {
     await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'bind', message: '请绑定手机号码', shown: true })
     expect(lines()).toContain('bind')
     expect(redirectTo).toHaveBeenCalledWith('/pages/login/bind')
+    // The replacement lands after a delay: the next test must not start under it.
+    await vi.waitFor(() => expect(pages.top).toBe('pages/login/bind'))
   })
 
   it('two code-5 answers replace the page once, whether they come together or one after the other', async () => {

@@ -13,6 +13,7 @@ import { serviceBaseUrl } from '@/config/settings'
 import { endLogin, getSessionToken } from '@/session'
 import { storageKeys } from '@/store/storage-keys'
 import { ApiError, NETWORK_ERROR_TEXT } from './errors'
+import { requestEnded, requestStarted } from './in-flight'
 import type { Envelope } from './types/envelope'
 
 export { NETWORK_ERROR_TEXT }
@@ -124,6 +125,7 @@ async function exchange(url: string, init: RequestInit, timeout: number): Promis
     timedOut = true
     controller.abort()
   }, timeout)
+  requestStarted()
   try {
     const response = await fetch(url, { ...init, signal: controller.signal })
     if (response.status !== 200) throw transportError('ERR_BAD_RESPONSE', response.status)
@@ -133,6 +135,7 @@ async function exchange(url: string, init: RequestInit, timeout: number): Promis
     throw transportError(timedOut ? 'ETIMEDOUT' : 'ERR_NETWORK')
   } finally {
     clearTimeout(timer)
+    requestEnded()
   }
 }
 

@@ -32,3 +32,11 @@ describe('page addresses', () => {
     expect(new Set(routes.map((route) => route.path)).size).toBe(routes.length)
   })
 })
+
+describe('pages of the route table', () => {
+  it('every route has its own page', () => {
+    const files = Object.keys(import.meta.glob('../pages/**/*.vue'))
+    const withPage = new Set(files.map((file) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')))
+    expect(routes.filter((route) => !withPage.has(route.path)).map((route) => route.path)).toEqual([])
+  })
+})

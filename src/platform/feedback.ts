@@ -3,9 +3,8 @@
  * screen: a toast takes the place of a loading indicator still shown, and hiding the loading
  * indicator never closes a text toast.
  */
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { useRuntime } from './router'
 
 export const TOAST_DURATION = 2000
@@ -54,8 +53,10 @@ export interface ModalResult {
 }
 
 /** A modal dialog; settles with the button the user chose. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const showCancel = options.showCancel ?? true
+  // The dialog's code is fetched when a first dialog opens, not with the first screen.
+  const { showDialog } = await import('./modal-dialog')
   return showDialog({
     title: options.title,
     message: options.content ?? '',

@@ -3,13 +3,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { appRuntimeOptions } from '@/app-runtime'
 import AppHost from './host/AppHost.vue'
 import { createRuntime, getCurrentPages, installRuntime, type Runtime } from './router'
+import BlankPage from '@/testing/blank-page.vue'
 
 let wrapper: VueWrapper | null = null
 let runtime: Runtime
 
 async function start(): Promise<void> {
   history.replaceState(null, '', '#/')
-  runtime = createRuntime({ ...appRuntimeOptions, history: true })
+  runtime = createRuntime({ ...appRuntimeOptions, loadPage: async () => BlankPage, history: true })
   installRuntime(runtime)
   wrapper = mount(AppHost, { attachTo: document.body })
   await runtime.reLaunch('/pages/index/index')

@@ -5,7 +5,7 @@ import { appRuntimeOptions } from '@/app-runtime'
 import type { RouteEntry } from '@/config/routes'
 import { $emit, $off, $on, listenerCount } from './events'
 import AppHost from './host/AppHost.vue'
-import PlaceholderPage from './host/PlaceholderPage.vue'
+import BlankPage from '@/testing/blank-page.vue'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './page'
 import { createRuntime, installRuntime, type Runtime, getCurrentPages, setNavigationBarTitle, stopPullDownRefresh } from './router'
 
@@ -46,7 +46,7 @@ async function start(url = '/pages/index/index'): Promise<Runtime> {
   journal = []
   runtime = createRuntime({
     ...appRuntimeOptions,
-    loadPage: async (route: RouteEntry) => components.get(route.path) ?? PlaceholderPage,
+    loadPage: async (route: RouteEntry) => components.get(route.path) ?? BlankPage,
   })
   installRuntime(runtime)
   wrapper = mount(AppHost, { attachTo: document.body })

@@ -6,7 +6,6 @@
  */
 import { computed, markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { EventBus } from './events'
-import PlaceholderPage from './host/PlaceholderPage.vue'
 import { PageInstance } from './page'
 import type { LoginGate, PageAddress, RouteEntry, TabBarConfig, WindowConfig } from './routes'
 import { currentPageScope } from './page-scope'
@@ -17,7 +16,7 @@ export interface RuntimeOptions {
   tabBar: TabBarConfig
   window: WindowConfig
   /** The page component of a route; without it every route shows the plain page. */
-  loadPage?(route: RouteEntry): Promise<Component>
+  loadPage(route: RouteEntry): Promise<Component>
   /** Keep the browser's history and address in step with the stack. */
   history?: boolean
   /** Applied by a gated navigateTo to every route that is not marked open. */
@@ -231,7 +230,7 @@ export class Runtime {
   }
 
   private async create(route: RouteEntry, query: Record<string, string>, url: string): Promise<PageInstance> {
-    const component = this.options.loadPage ? await this.options.loadPage(route) : PlaceholderPage
+    const component = await this.options.loadPage(route)
     const page = new PageInstance(route, query, url)
     const mounted = new Promise<void>((resolve) => this.mountWaiters.set(page.id, resolve))
     this.pending.add(page)

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { appRuntimeOptions } from '@/app-runtime'
 import { routes } from '@/config/routes'
-import { initialUrl, undoFragmentEncoding } from './start'
+import { initialUrl, startRuntime, undoFragmentEncoding } from './start'
 
 describe('undoFragmentEncoding', () => {
   it.each([
@@ -24,5 +26,34 @@ describe('initialUrl', () => {
     ['#/pages/%E0%A4?id=1', 'pages/index/index'],
   ])('%j opens %s', (fragment, url) => {
     expect(initialUrl(routes, fragment)).toBe(url)
+  })
+})
+
+describe('startRuntime', () => {
+  const page = (text: string) => vi.fn(async () => ({ default: defineComponent({ render: () => h('p', text) }) }))
+
+  it('fetches the tab pages and the pages named to prefetch only once the entry page has painted and its hold ended', async () => {
+    const pages = {
+      '../pages/index/index.vue': page('首页'),
+      '../pages/tech/tech-idx.vue': page('技师'),
+      '../pages/tech/tech-detail.vue': page('技师详情'),
+      '../pages/my/my-wallet.vue': page('钱包'),
+    }
+    const mountPoint = document.body.appendChild(document.createElement('div'))
+    let release = () => {}
+    const held = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
+    await startRuntime({ ...appRuntimeOptions, pages, mountPoint, prefetch: ['pages/tech/tech-detail'], prefetchAfter: held })
+    expect(mountPoint.textContent).toContain('首页')
+    expect(held).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(held).toHaveBeenCalled())
+    expect(pages['../pages/tech/tech-idx.vue']).not.toHaveBeenCalled()
+    expect(pages['../pages/tech/tech-detail.vue']).not.toHaveBeenCalled()
+    release()
+    await vi.waitFor(() => {
+      expect(pages['../pages/tech/tech-idx.vue']).toHaveBeenCalled()
+      expect(pages['../pages/tech/tech-detail.vue']).toHaveBeenCalled()
+    })
+    expect(pages['../pages/my/my-wallet.vue']).not.toHaveBeenCalled()
+    mountPoint.remove()
   })
 })

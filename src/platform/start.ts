@@ -1,7 +1,6 @@
 /** Starts the runtime: the privacy prompt where it applies, then the page stack and its host. */
 import { createApp, h, type App, type Component } from 'vue'
 import AppHost from './host/AppHost.vue'
-import PlaceholderPage from './host/PlaceholderPage.vue'
 import { askPrivacyConsent, privacyAccepted, quitApp } from './privacy-prompt'
 import { createRuntime, installRuntime, type Runtime, type RuntimeOptions } from './router'
 import type { RouteEntry } from './routes'
@@ -18,7 +17,8 @@ export function pageLoader(modules: PageModules): (route: RouteEntry) => Promise
   }
   return async (route) => {
     const load = byRoute.get(route.path)
-    if (!load) return PlaceholderPage
+    // Every route has its page; a route without one is a fault of the build, not a page to show.
+    if (!load) throw new Error(`no page for route ${route.path}`)
     const module = (await load()) as { default: Component }
     return module.default
   }
@@ -31,6 +31,15 @@ export interface StartOptions extends Omit<RuntimeOptions, 'loadPage' | 'history
   /** Runs once per start, after the store is set up and before the entry page opens. */
   launched?: () => void
   mountPoint: HTMLElement
+  /** Routes whose code is fetched once the first page has painted, beside the tab pages. */
+  prefetch?: readonly string[]
+  /** Holds that fetch back further, e.g. until the first page's own requests are answered. */
+  prefetchAfter?: () => Promise<void>
+}
+
+/** Runs `run` in the task after the next frame is painted. */
+export function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
 }
 
 /**
@@ -73,7 +82,7 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
       return null
     }
   }
-  const { pages, setup, launched, mountPoint, ...given } = options
+  const { pages, setup, launched, mountPoint, prefetch = [], prefetchAfter = async () => {}, ...given } = options
   const load = pageLoader(pages)
   const runtime = createRuntime({ ...given, loadPage: load, history: true })
   installRuntime(runtime)
@@ -82,7 +91,13 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   app.mount(mountPoint)
   launched?.()
   await runtime.reLaunch(`/${initialUrl(given.routes)}`)
-  // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once.
-  for (const route of given.routes) if (route.tabIndex !== undefined) void load(route)
+  // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once,
+  // but after the first page has painted, so that it never delays the first screen.
+  const ahead = given.routes.filter((route) => route.tabIndex !== undefined || prefetch.includes(route.path))
+  afterPaint(() => {
+    void prefetchAfter().then(() => {
+      for (const route of ahead) void load(route)
+    })
+  })
   return runtime
 }

@@ -30,7 +30,9 @@ function button(text: string): HTMLButtonElement | undefined {
   return [...document.querySelectorAll<HTMLButtonElement>('.hy-updater button')].find((b) => b.textContent?.includes(text))
 }
 
+/** The dialog's code has come (it is fetched when an offer is first shown) and the dialog drawn. */
 async function settle(): Promise<void> {
+  await vi.dynamicImportSettled()
   await nextTick()
   await nextTick()
 }

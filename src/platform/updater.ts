@@ -2,9 +2,11 @@
  * The app updater: a dialog over the whole app offering a new package. Downloading opens the
  * package address, an https: address only. A forced update cannot be dismissed.
  */
-import { createApp, h, reactive, type App } from 'vue'
+import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
 import { toast } from './feedback'
-import UpdateDialog from './updater/UpdateDialog.vue'
+
+// Its code (and the dialog's) is fetched when an offer is first shown, not with the first screen.
+const UpdateDialog = defineAsyncComponent(() => import('./updater/UpdateDialog.vue'))
 
 export interface UpdaterOptions {
   title: string

@@ -7,13 +7,13 @@ import { defineComponent, h, provide, type Component } from 'vue'
 import { appRuntimeOptions } from '@/app-runtime'
 import { findRoute, type RouteEntry } from '@/config/routes'
 import AppHost from '@/platform/host/AppHost.vue'
-import PlaceholderPage from '@/platform/host/PlaceholderPage.vue'
+import BlankPage from './blank-page.vue'
 import { PageInstance, providePage, type PageQuery } from '@/platform/page'
 import { createRuntime, installRuntime, type Runtime } from '@/platform/router'
 
 /** A fresh runtime of the app's routes, tab bar and login gate, installed as the app's. */
 export function installTestRuntime(options: { loadPage?: (route: RouteEntry) => Promise<Component> } = {}): Runtime {
-  const runtime = createRuntime({ ...appRuntimeOptions, ...options })
+  const runtime = createRuntime({ ...appRuntimeOptions, loadPage: async () => BlankPage, ...options })
   installRuntime(runtime)
   return runtime
 }
@@ -53,7 +53,7 @@ export interface TestRuntime {
 
 /** The real page stack with the given page components (other routes show the plain page). */
 export async function startTestRuntime(pages: Record<string, Component>, url = '/pages/index/index'): Promise<TestRuntime> {
-  const runtime = installTestRuntime({ loadPage: async (route: RouteEntry) => pages[route.path] ?? PlaceholderPage })
+  const runtime = installTestRuntime({ loadPage: async (route: RouteEntry) => pages[route.path] ?? BlankPage })
   const wrapper = mount(AppHost, { attachTo: document.body })
   await runtime.reLaunch(url)
   return {

@@ -1,7 +1,7 @@
 // The purifier needs a DOM whose node iterator survives removals, which happy-dom's does not.
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import HHtmlView from './index.vue'
 import { COVERING_HTML, HOSTILE_HTML } from '@/testing/fixtures/hostile-html'
 import { compact, sanitizeHtml } from './sanitize'
@@ -93,6 +93,14 @@ describe('sanitizeHtml', () => {
   })
 })
 
+/** The view with its text shown: the sanitiser's code is fetched when a first text comes. */
+async function mountShown(props: Record<string, unknown>) {
+  const wrapper = mount(HHtmlView, { props })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return wrapper
+}
+
 describe('h-html-view', () => {
   const pictures = '<p>说明</p><img src="https://img.test/1.png"><p><img src="https://img.test/2.png"></p>'
 
@@ -101,26 +109,28 @@ describe('h-html-view', () => {
     expect(wrapper.find('.h-html-view__content').element.innerHTML).toBe('')
   })
 
-  it('shows the sanitised text, not the raw one', () => {
-    const wrapper = mount(HHtmlView, { props: { html: '<p>条款</p><img src=x onerror="window.__pwned=1"><script>x()</script>' } })
+  it('shows the sanitised text, not the raw one, and nothing while the sanitiser is on its way', async () => {
+    const early = mount(HHtmlView, { props: { html: '<p>条款</p><img src=x onerror="window.__pwned=1">' } })
+    expect(dangers(early.find('.h-html-view__content').element.innerHTML)).toEqual([])
+    const wrapper = await mountShown({ html: '<p>条款</p><img src=x onerror="window.__pwned=1"><script>x()</script>' })
     expect(wrapper.find('p').text()).toBe('条款')
     expect(dangers(wrapper.find('.h-html-view__content').element.innerHTML)).toEqual([])
   })
 
   it('opens the previewer on every picture of the text at the tapped one', async () => {
-    const wrapper = mount(HHtmlView, { props: { html: pictures } })
+    const wrapper = await mountShown({ html: pictures })
     await wrapper.findAll('img')[1].trigger('click')
     expect(previewImages).toHaveBeenCalledWith(['https://img.test/1.png', 'https://img.test/2.png'], 1)
   })
 
   it('a tap on the text itself opens nothing', async () => {
-    const wrapper = mount(HHtmlView, { props: { html: pictures } })
+    const wrapper = await mountShown({ html: pictures })
     await wrapper.find('p').trigger('click')
     expect(previewImages).not.toHaveBeenCalled()
   })
 
   it('with both flags off, neither a tap nor a long press on a picture does anything', async () => {
-    const wrapper = mount(HHtmlView, { props: { html: pictures, previewImg: false, showImgMenu: false } })
+    const wrapper = await mountShown({ html: pictures, previewImg: false, showImgMenu: false })
     await wrapper.find('img').trigger('click')
     const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
     wrapper.find('img').element.dispatchEvent(press)
@@ -128,8 +138,8 @@ describe('h-html-view', () => {
     expect(press.defaultPrevented).toBe(true)
   })
 
-  it('leaves the image menu to the browser when it is allowed', () => {
-    const wrapper = mount(HHtmlView, { props: { html: pictures } })
+  it('leaves the image menu to the browser when it is allowed', async () => {
+    const wrapper = await mountShown({ html: pictures })
     const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true })
     wrapper.find('img').element.dispatchEvent(press)
     expect(press.defaultPrevented).toBe(false)

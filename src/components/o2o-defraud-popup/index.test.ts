@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Icon } from 'vant'
 import dayjs from 'dayjs'
 import { getStorageSync } from '@/platform'
 import O2oDefraudPopup from './index.vue'
 
-const mountPopup = (props: Record<string, unknown> = {}) => mount(O2oDefraudPopup, { props, global: { components: { VanIcon: Icon } } })
+const mountPopup = (props: Record<string, unknown> = {}) => mount(O2oDefraudPopup, { props })
 const today = () => dayjs().format('YYYY-MM-DD')
 
 describe('o2o-defraud-popup', () => {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { Icon } from 'vant'
 import O2oTechItem from './index.vue'
 import { emptyTechCard, type TechCardItem } from './types'
 
@@ -26,7 +25,7 @@ function card(extra: Partial<TechCardItem> = {}): TechCardItem {
   }
 }
 
-const mountCard = (props: Record<string, unknown>) => mount(O2oTechItem, { props, global: { components: { VanIcon: Icon } } })
+const mountCard = (props: Record<string, unknown>) => mount(O2oTechItem, { props })
 
 describe('o2o-tech-item', () => {
   beforeEach(() => navigateTo.mockClear())

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { List } from 'vant'
 import PagingList from './index.vue'
-import type { PageAnswer } from './types'
+import { RENDER_SLICE, RENDER_STEP, type PageAnswer } from './types'
 
 interface Deferred {
   pageNum: number
@@ -170,6 +170,29 @@ describe('paging-list', () => {
     expect(wrapper.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true)
     await reload()
     expect(query).toHaveBeenCalledWith(1, 3)
+  })
+
+  it('a page of 5000 draws a first screenful, more each time its end comes into view, and asks for nothing more meanwhile', async () => {
+    const all = Array.from({ length: 5000 }, (_, i) => i)
+    // The end of what is drawn lies far below the screen until the test says it comes into view.
+    const rect = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.classList.contains('van-list__placeholder') ? new DOMRect(0, 1e6, 375, 0) : rect.call(this)
+    })
+    const { calls, query } = manualQuery()
+    const { wrapper, items, reachEnd } = mountList(query, { pageSize: 5000 })
+    calls[0].resolve(all)
+    await flushPromises()
+    expect(items.value).toHaveLength(5000)
+    expect(wrapper.findAll('.row')).toHaveLength(RENDER_STEP)
+    reachEnd()
+    await nextTick()
+    expect(wrapper.findAll('.row')).toHaveLength(RENDER_STEP + RENDER_SLICE)
+    // A few a frame, up to one more step.
+    await vi.waitFor(() => expect(wrapper.findAll('.row')).toHaveLength(2 * RENDER_STEP))
+    expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(all.slice(0, 2 * RENDER_STEP).map(String))
+    expect(query).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).not.toContain('没有更多了')
   })
 
   it('an answer arriving after the list is gone is dropped', async () => {

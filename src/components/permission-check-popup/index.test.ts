@@ -31,7 +31,7 @@ const locationTexts = {
 }
 
 function mountPopup(props: Record<string, unknown> = locationTexts) {
-  return mount(PermissionCheckPopup, { props, global: { stubs: { 'van-icon': true } } })
+  return mount(PermissionCheckPopup, { props, global: { stubs: { HIcon: true } } })
 }
 
 async function open(wrapper: ReturnType<typeof mountPopup>): Promise<void> {

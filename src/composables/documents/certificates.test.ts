@@ -71,6 +71,9 @@ describe('certificate requests', () => {
     expect(calls.storeCert).toHaveBeenCalledWith(storeCertRequest(4))
     expect(shown.findAll('.merchant-license__value').map((value) => value.text())).toEqual(['禾悦', '9131'])
     expect(shown.find('.merchant-license__image img').attributes('src')).toBe('l.png')
+    // The sanitiser's code comes with the first text.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(shown.find('.h-html-view p').text()).toBe('按摩')
   })
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { AmountLogEntry } from '@/apis'
 import { amountLogItem } from './amount-log'
-import { contentsOf } from './contents'
 
 describe('amountLogItem', () => {
   it.each([
@@ -12,17 +11,5 @@ describe('amountLogItem', () => {
   ])('"$operateEnum" $amount shows as $shown', ({ operateEnum, amount, shown }) => {
     const entry = { memo: '提现', createDate: '2025-06-01 10:00:00', operateEnum, amount } as AmountLogEntry
     expect(amountLogItem(entry)).toEqual({ text: '提现', date: '2025-06-01 10:00:00', amount: shown })
-  })
-})
-
-describe('contentsOf', () => {
-  it.each([
-    { answer: { contents: [1, 2] }, entries: [1, 2] },
-    { answer: { contents: 'oops' }, entries: [] },
-    { answer: { contents: null }, entries: [] },
-    { answer: null, entries: [] },
-    { answer: undefined, entries: [] },
-  ])('$answer → $entries', ({ answer, entries }) => {
-    expect(contentsOf(answer as { contents: number[] })).toEqual(entries)
   })
 })

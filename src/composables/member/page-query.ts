@@ -1,7 +1,7 @@
 /** The paging-list query of a member list operation that answers a `PageResult`. */
 import type { PageRequest, PageResult } from '@/apis'
 import type { PageAnswer } from '@/components/paging-list/types'
-import { contentsOf } from './contents'
+import { contentsOf } from '@/apis/contents'
 
 export interface PageQueryOptions<T> {
   /**

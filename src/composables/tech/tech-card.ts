@@ -1,5 +1,6 @@
 /** Technician list records as the items of technician cards. */
 import type { TechListItem } from '@/apis/types'
+import { listOf } from '@/apis/contents'
 import type { TechCardItem } from '@/components/o2o-tech-item/types'
 import { getCerts } from '@/static/mixin/tech'
 
@@ -36,7 +37,7 @@ export function toTechCard(record: TechListItem, options: TechCardOptions = {}):
     store: record.merchantName ?? '',
     work: record.professionalSkill,
     location: formatDistance(record.distance),
-    labels: record.evaluationTag ?? [],
+    labels: listOf(record.evaluationTag),
     status: record.isReservation,
   }
   if (withMerchantId) item.merchant_id = record.merchantId

@@ -61,6 +61,20 @@ describe('city page', () => {
     expect(bare.text()).not.toContain('热门城市')
   })
 
+  it.each([
+    { name: 'a text', cities: 'ABC', hotCities: 'x' },
+    { name: 'an object with a length', cities: { length: -1 }, hotCities: { length: 2 } },
+    { name: 'nothing', cities: null, hotCities: undefined },
+    { name: 'a group whose cities are no list', cities: [{ letter: 'H', cities: { 0: 'x' } }], hotCities: [] },
+  ])('an answer whose lists are $name shows no city and does not break', async ({ cities, hotCities }) => {
+    api.userIndex.cities.mockResolvedValue({ hotCities, cities })
+    const { wrapper } = mountPage()
+    await flushPromises()
+    expect(wrapper.findAll('.h-indexed-list-item__row')).toHaveLength(0)
+    expect(wrapper.findAll('.city-select__hot-city')).toHaveLength(0)
+    expect(wrapper.find('.h-index-list').exists()).toBe(true)
+  })
+
   it('picking a city asks changeCity, stores its answer and returns to the home tab', async () => {
     const city = useCityStore()
     city.updateCityInfo({ ...HANGZHOU })

@@ -6,6 +6,7 @@
 import { ref, toRaw, watch, type Ref } from 'vue'
 import { api } from '@/apis'
 import type { TechListItem } from '@/apis/types'
+import { contentsOf } from '@/apis/contents'
 import type { PageAnswer } from '@/components/paging-list/types'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store/city'
@@ -57,7 +58,7 @@ export function useHomeFeed(paging: Ref<Reloadable | null>) {
         cityId: city.cityId,
         cityName: city.cityName,
       })
-      const contents = Array.isArray(answer?.contents) ? answer.contents : []
+      const contents = contentsOf(answer)
       // Without a "more" flag no page follows, so a bare answer cannot make the list ask forever.
       if (pageNum === 1) failed = false
       const rows = toRows(contents)

@@ -13,7 +13,7 @@ vi.mock('@/apis', () => ({ api }))
 const modal = vi.hoisted(() => vi.fn((_options: { content?: string }) => Promise.resolve({ confirm: true, cancel: false })))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showModal: modal }))
 
-import { applyOrderBadge, toBanners, useHomeLoad } from './home-load'
+import { applyOrderBadge, MAX_BANNERS, toBanners, useHomeLoad } from './home-load'
 
 const DEVICE = { latitude: 30.2741, longitude: 120.1551 }
 const HANGZHOU = { cityName: '杭州', cityId: 330100, latitude: 30.2741, longitude: 120.1551 }
@@ -191,6 +191,14 @@ describe('home load chain', () => {
       { image: 'x', type: '超链接', param: 'https://a.test' },
     ])
     expect(toBanners(undefined)).toEqual([])
+  })
+
+  it('a carousel of 5000 banners shows the first few; one that is not a list shows none', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ ...BANNER, externalLink: String(i) }))
+    const shown = toBanners(many)
+    expect(shown).toHaveLength(MAX_BANNERS)
+    expect(shown.map((banner) => banner.param)).toEqual(Array.from({ length: MAX_BANNERS }, (_, i) => String(i)))
+    expect(toBanners({ length: 3 } as unknown as typeof many)).toEqual([])
   })
 })
 

@@ -7,6 +7,7 @@
 import { reactive, ref } from 'vue'
 import { api } from '@/apis'
 import type { CarouselItem, HomeData } from '@/apis/types'
+import { listOf } from '@/apis/contents'
 import { getStorageSync, isLocationServiceOn, removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { emptyPosition, locateCity, takePosition } from '@/composables/location'
 import { once } from '@/composables/action/once'
@@ -38,8 +39,11 @@ export function applyOrderBadge(orderSum: unknown): void {
   else if (orderSum === 0) removeTabBarBadge(ORDER_TAB_INDEX)
 }
 
+/** The carousel shows at most this many banners, whatever the answer holds. */
+export const MAX_BANNERS = 10
+
 export function toBanners(carousel: HomeData['carousel'] | undefined): Banner[] {
-  return (Array.isArray(carousel) ? carousel : []).map((item) => ({ image: item.image, type: item.linkType, param: item.externalLink }))
+  return listOf(carousel).slice(0, MAX_BANNERS).map((item) => ({ image: item.image, type: item.linkType, param: item.externalLink }))
 }
 
 /** The anti-fraud notice was closed today with its tick set. */

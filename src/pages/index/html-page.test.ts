@@ -1,6 +1,7 @@
 // The purifier behind the HTML view needs jsdom's DOM (see h-html-view).
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import { HOSTILE_HTML } from '@/testing/fixtures/hostile-html'
 import HtmlPage from './html-page.vue'
@@ -21,6 +22,9 @@ const encode = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
 async function open(query: string): Promise<{ title: string; content: HTMLElement }> {
   app = await startTestRuntime({ 'pages/index/html-page': HtmlPage }, `/pages/index/html-page${query ? `?${query}` : ''}`)
+  // The sanitiser's code comes with the first text.
+  await vi.dynamicImportSettled()
+  await nextTick()
   const content = app.wrapper.find('.hy-layer:not(.is-hidden) .h-html-view__content').element as HTMLElement
   return { title: app.runtime.top.value?.title.value ?? '', content }
 }

@@ -1,7 +1,10 @@
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { StoreDetail, TechListItem } from '@/apis/types'
+import { mountInPage } from '@/testing'
+import MerchantDetail from './merchant-detail.vue'
 import { paneLeastHeights, useMerchantDetail } from './merchant-detail'
 
 const calls = vi.hoisted(() => ({ info: vi.fn(), servicer: vi.fn(), service: vi.fn(), like: vi.fn(), toast: vi.fn() }))
@@ -60,6 +63,19 @@ describe('store page', () => {
     expect(state.merchant.value.name).toBe('')
     expect(state.recommentTechList.value).toEqual([])
     expect(state.serviceList.value).toHaveLength(2)
+  })
+
+  it('the hours line reads the opening and closing times alone, and shows only once they are known', async () => {
+    let answer: (detail: StoreDetail) => void = () => undefined
+    calls.info.mockReturnValue(new Promise<StoreDetail>((resolve) => (answer = resolve)))
+    const { page, wrapper } = mountInPage(MerchantDetail, { route: 'pages/merchant/merchant-detail', query: { id: '2' } })
+    page.call('load', { id: '2' })
+    await flushPromises()
+    expect(wrapper.find('.merchant-head__hours').exists()).toBe(false)
+    answer(store())
+    await flushPromises()
+    expect(wrapper.find('.merchant-head__hours').text()).toBe('10:00 - 23:30')
+    wrapper.unmount()
   })
 
   it('follow toasts the new state and reloads the head; a failure says "请稍后再试"', async () => {

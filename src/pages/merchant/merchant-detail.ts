@@ -5,6 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/apis'
 import type { StoreDetail, TechListItem } from '@/apis/types'
+import { contentsOf, listOf } from '@/apis/contents'
 import type { TechCardItem } from '@/components/o2o-tech-item/types'
 import { toServiceCardEntry, type ServiceCardEntry } from '@/composables/service/service-row'
 import { toTechCard } from '@/composables/tech/tech-card'
@@ -69,7 +70,11 @@ export function useMerchantDetail() {
   const serviceList = shallowRef<ServiceCardEntry[]>([])
 
   const followText = computed(() => (merchant.value.isFollow ? '已关注' : '关注'))
-  const hours = computed(() => `${merchant.value.openTime} - ${merchant.value.closeTime}`)
+  // Empty until the store's times are known, so no lone " - " shows while the info loads.
+  const hours = computed(() => {
+    const { openTime, closeTime } = merchant.value
+    return openTime || closeTime ? `${openTime} - ${closeTime}` : ''
+  })
   const position = () => ({ latitude: city.latitude, longitude: city.longitude })
 
   async function loadInfo(): Promise<void> {
@@ -79,13 +84,13 @@ export function useMerchantDetail() {
 
   async function loadTopTechs(): Promise<void> {
     const answer = await api.userStore.servicer({ merchantId: id.value, pageNum: 1, pageSize: 20, ...position() })
-    const contents = Array.isArray(answer?.contents) ? answer.contents : []
+    const contents = contentsOf(answer)
     recommentTechList.value = contents.slice(0, TOP_TECHS).map(toTopTech)
   }
 
   async function loadServices(): Promise<void> {
     const services = await api.userStore.service({ merchantId: id.value })
-    serviceList.value = Array.isArray(services) ? services.map(toServiceCardEntry) : []
+    serviceList.value = listOf(services).map(toServiceCardEntry)
   }
 
   async function load(): Promise<void> {
@@ -119,7 +124,7 @@ export function useMerchantDetail() {
   async function queryTechs(pageNum: number, pageSize: number): Promise<TechCardItem[]> {
     try {
       const answer = await api.userStore.servicer({ merchantId: id.value, pageNum, pageSize, ...position() })
-      return Array.isArray(answer?.contents) ? answer.contents.map((record) => toTechCard(record)) : []
+      return contentsOf(answer).map((record) => toTechCard(record))
     } finally {
       tool.hideLoading()
     }

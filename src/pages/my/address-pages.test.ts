@@ -129,6 +129,14 @@ describe('address edit page', () => {
     expect(calls.toast).toHaveBeenLastCalledWith('修改成功')
   })
 
+  it('takes the name and the house number at any length; the phone stays at 11 digits', async () => {
+    await start('/pages/my/new-address')
+    const field = (placeholder: string) => layer().find(`input[placeholder="${placeholder}"]`)
+    expect(field('请填写姓名').attributes('maxlength')).toBeUndefined()
+    expect(field('例如：1栋605房').attributes('maxlength')).toBeUndefined()
+    expect(field('请填写手机号码').attributes('maxlength')).toBe('11')
+  })
+
   it.each([['0'], ['abc']])('with the id %s toasts "地址不存在" and adds', async (id) => {
     await start(`/pages/my/new-address?id=${id}`)
     expect(calls.toast).toHaveBeenCalledWith('地址不存在')

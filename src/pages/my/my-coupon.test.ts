@@ -112,11 +112,11 @@ describe('coupons page', () => {
     ['an empty answer', () => calls.myCouponCodes.mockResolvedValue([])],
     ['an answer that is no list', () => calls.myCouponCodes.mockResolvedValue({ list: ALL })],
     ['a failure', () => calls.myCouponCodes.mockRejectedValue(new Error('offline'))],
-  ])('%s shows the empty view', async (_, arrange) => {
+  ])('%s shows the plain empty view', async (_, arrange) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     arrange()
     await openList()
-    expect(layer().find('.o2o-empty-view').exists()).toBe(true)
+    expect(layer().find('.o2o-empty-view__slogan').text()).toBe('暂无相关内容')
     expect(layer().findAll('.o2o-coupon')).toHaveLength(0)
   })
 

@@ -71,6 +71,13 @@ describe('follows page', () => {
   const reachEnd = async (index: number) => {
     lists()[index].vm.$emit('load')
     await flushPromises()
+    // The list draws what came a few rows a frame: wait until it has drawn all it will.
+    let drawn = -1
+    while (drawn !== wrapper.findAll('.my-focus__unfollow, .o2o-store').length) {
+      drawn = wrapper.findAll('.my-focus__unfollow, .o2o-store').length
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      await flushPromises()
+    }
   }
 
   it('loads the first page of both lists together, and shows "没有更多了~" only when no page follows', async () => {

@@ -155,6 +155,45 @@ describe('the comment page', () => {
     wrapper.unmount()
   })
 
+  it('a page closed within the wait replaces no page', async () => {
+    const { page, wrapper } = await open()
+    calls.comment.mockResolvedValue(null)
+    await wrapper.find('.order-comment__submit').trigger('click')
+    await flushPromises()
+    page.call('unload')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(calls.redirect).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('hidden within the wait and shown again, a tap goes on to the order detail without sending again', async () => {
+    const { page, wrapper } = await open()
+    calls.comment.mockResolvedValue(null)
+    await wrapper.find('.order-comment__submit').trigger('click')
+    await flushPromises()
+    page.call('hide')
+    page.call('show')
+    await flushPromises()
+    await wrapper.find('.order-comment__submit').trigger('click')
+    await flushPromises()
+    expect(calls.comment).toHaveBeenCalledTimes(1)
+    expect(calls.redirect).toHaveBeenCalledWith('/pages/order/order-detail?sn=HY8')
+    wrapper.unmount()
+  })
+
+  it('takes the order number as its opener encoded it, and lets what is typed run long', async () => {
+    const { wrapper } = await open({ sn: encodeURIComponent('HY 8/1') })
+    expect(calls.detail).toHaveBeenCalledWith({ sn: 'HY 8/1' })
+    expect(wrapper.find('textarea').attributes('maxlength')).toBeUndefined()
+    calls.comment.mockResolvedValue(null)
+    await wrapper.find('.order-comment__submit').trigger('click')
+    await flushPromises()
+    expect(calls.comment).toHaveBeenCalledWith(expect.objectContaining({ sn: 'HY 8/1' }))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(calls.redirect).toHaveBeenCalledWith('/pages/order/order-detail?sn=HY%208%2F1')
+    wrapper.unmount()
+  })
+
   it.each([
     ['the client showed the refusal', new ApiError('refused', '订单已评价', { shown: true })],
     ['the client showed nothing', new ApiError('unknown', '', { shown: false })],

@@ -11,6 +11,7 @@ import type { AppendSource } from '@/composables/order/append-time'
 import { tool } from '@/static/tool'
 import type { PageUrl } from '@/config/routes'
 import { serviceDetailUrl } from '@/composables/service/service-row'
+import { onUnload } from '@/platform'
 
 export const TICK_MS = 1000
 /** Log kinds that mark a failure (a fork icon); every other kind is a normal step. */
@@ -150,18 +151,25 @@ function deadlineOf(timeOut: string): number {
 
 /**
  * The payment countdown of the page: each load sets the deadline anew; one timer at most; it
- * stops while the page is hidden and reads the device clock again when it shows.
+ * stops while the page is hidden and reads the device clock again when it shows; it ends with
+ * the page, and a load answered after that starts it no more.
  */
 export function useDetailCountdown() {
   const deadline = ref(0)
   const now = ref(0)
   const timedOut = ref(false)
   let timer: ReturnType<typeof setTimeout> | null = null
+  let ended = false
 
   function stop(): void {
     if (timer !== null) clearTimeout(timer)
     timer = null
   }
+
+  onUnload(() => {
+    ended = true
+    stop()
+  })
 
   function tick(): void {
     now.value += TICK_MS
@@ -175,7 +183,7 @@ export function useDetailCountdown() {
 
   function run(): void {
     stop()
-    if (deadline.value === 0 || timedOut.value) return
+    if (ended || deadline.value === 0 || timedOut.value) return
     now.value = Date.now()
     timer = setTimeout(tick, TICK_MS)
   }

@@ -164,6 +164,35 @@ describe('order detail page', () => {
     wrapper.unmount()
   })
 
+  it('closed while counting down, or before its detail answers: the countdown steps no more', async () => {
+    const { page, wrapper } = await open()
+    page.call('unload')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(text(wrapper, '.order-detail__countdown')).toBe('(00:00:03)')
+    wrapper.unmount()
+
+    let answer: (value: OrderDetail) => void = () => undefined
+    calls.detail.mockReturnValue(new Promise<OrderDetail>((resolve) => (answer = resolve)))
+    const late = mountInPage(OrderDetailPage, { route: 'pages/order/order-detail', query: { sn: 'HY1' } })
+    late.page.call('load', { sn: 'HY1' })
+    late.page.call('show')
+    late.page.call('unload')
+    answer(detail())
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(text(late.wrapper, '.order-detail__status-text')).not.toBe('已取消')
+    late.wrapper.unmount()
+  })
+
+  it('asks the detail of the order number its opener encoded', async () => {
+    calls.detail.mockResolvedValue(detail())
+    const mounted = mountInPage(OrderDetailPage, { route: 'pages/order/order-detail', query: { sn: 'HY%201%2F2' } })
+    mounted.page.call('load', { sn: 'HY%201%2F2' })
+    await flushPromises()
+    expect(calls.detail).toHaveBeenCalledWith({ sn: 'HY 1/2' })
+    mounted.wrapper.unmount()
+  })
+
   it('a cancel declined and the reload: the countdown still steps one second a tick', async () => {
     const { wrapper } = await open(detail({ timeOut: '2024-05-01 12:00:10' }))
     calls.showModal.mockResolvedValue({ confirm: false, cancel: true })

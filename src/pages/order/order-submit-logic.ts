@@ -7,7 +7,7 @@ import { computed, reactive, watch } from 'vue'
 import { api } from '@/apis'
 import type { OrderPreview, OrderPreviewRequest, PlaceOrderRequest } from '@/apis/types'
 import { mapNaviUrl, settings } from '@/config/settings'
-import { redirectTo, type PageAddress } from '@/platform'
+import { redirectTo, useCurrentPage, type PageAddress } from '@/platform'
 import { once } from '@/composables/action/once'
 import { navTo } from '@/static/mixin'
 import { FALLBACK_FAILURE_TEXT, tool } from '@/static/tool'
@@ -118,6 +118,7 @@ function report(what: string): (error: unknown) => void {
 }
 
 export function useOrderSubmit() {
+  const page = useCurrentPage()
   const ids = reactive<BookingIds>({ serviceItemId: 0, technicianId: 0 })
   const form = reactive<BookingForm>({ addressId: 0, quantity: 1, reserveTime: '', timeIdx: -1, couponCodeId: 0, memo: '' })
   const shown = reactive({
@@ -280,16 +281,21 @@ export function useOrderSubmit() {
       return
     }
     tool.showLoading()
+    let sn: unknown
     try {
-      const { sn } = (await api.userOrder.place(placeRequest(ids, form))) ?? {}
+      sn = (await api.userOrder.place(placeRequest(ids, form)))?.sn
       if (typeof sn !== 'string' || sn === '') throw new Error(FALLBACK_FAILURE_TEXT)
-      tool.hideLoading()
-      await redirectTo(`./order-pay?sn=${encodeURIComponent(sn)}`)
     } catch (failure) {
       tool.hideLoading()
       // The toast skips a failure the client has shown already.
       tool.toast(failure || FALLBACK_FAILURE_TEXT)
+      return
     }
+    tool.hideLoading()
+    // The order exists now: a page the user has left takes no further step.
+    if (page?.destroyed) return
+    // Absolute, so that it never resolves against another page's folder.
+    await redirectTo(`/pages/order/order-pay?sn=${encodeURIComponent(sn)}`).catch(report('opening the payment page failed'))
   })
 
   return {

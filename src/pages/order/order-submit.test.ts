@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderPreview, OrderPreviewRequest } from '@/apis/types'
+import type { PageAddress } from '@/platform'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import OrderSubmitPage from './order-submit.vue'
 import { placeCheck, placeRequest, routeViewUrl, type BookingForm } from './order-submit-logic'
@@ -60,8 +61,10 @@ const address = (id: number) => ({
 
 let app: TestRuntime | null = null
 
-async function open(query = '?serviceItemId=3&technicianId=7') {
-  app = await startTestRuntime({ 'pages/order/order-submit': OrderSubmitPage }, `/pages/order/order-submit${query}`)
+async function open(query: `?${string}` | '' = '?serviceItemId=3&technicianId=7', from?: PageAddress) {
+  const url: PageAddress = `/pages/order/order-submit${query}`
+  app = await startTestRuntime({ 'pages/order/order-submit': OrderSubmitPage }, from ?? url)
+  if (from) await app.runtime.navigateTo(url)
   await flushPromises()
   return app.wrapper.find('.hy-layer:not(.is-hidden)')
 }
@@ -230,9 +233,9 @@ describe('placing the order', () => {
     expect(placeRequest({ serviceItemId: 3, technicianId: 7 }, form({ couponCodeId: 4 })).couponCodeId).toBe(4)
   })
 
-  async function readyPage() {
+  async function readyPage(from?: PageAddress) {
     calls.create.mockResolvedValue(preview({ memberAddressVo: address(12) }))
-    const page = await open()
+    const page = await open(undefined, from)
     await page.findAll('.order-submit__row')[1].trigger('click')
     asked('pick').reply({ dateTime: '2030-01-02 10:30:00', time: '10:30:00', timeIdx: 21 })
     await page.find('textarea').setValue('轻一点')
@@ -255,6 +258,37 @@ describe('placing the order', () => {
     expect(topRoute()).toBe('pages/order/order-pay')
     expect(app?.runtime.top.value?.query).toEqual({ sn: 'HY%201%2F2' })
     expect(app?.runtime.stack.length).toBe(1)
+  })
+
+  it('opened from another area, the payment page takes its place in the order area', async () => {
+    calls.place.mockResolvedValue({ sn: 'HY1' })
+    const page = await readyPage('/pages/tech/tech-detail?id=7')
+    await page.find('.order-submit__place').trigger('click')
+    await flushPromises()
+    expect(app?.runtime.stack.map((entry) => entry.route.path)).toEqual(['pages/tech/tech-detail', 'pages/order/order-pay'])
+    expect(toasts()).toEqual([])
+  })
+
+  it('left while the order is being placed: no further step and no failure shown', async () => {
+    const placed = deferred<{ sn: string }>()
+    calls.place.mockReturnValue(placed.promise)
+    const page = await readyPage('/pages/tech/tech-detail?id=7')
+    await page.find('.order-submit__place').trigger('click')
+    await app?.runtime.navigateBack()
+    placed.resolve({ sn: 'HY1' })
+    await flushPromises()
+    expect(app?.runtime.stack.map((entry) => entry.route.path)).toEqual(['pages/tech/tech-detail'])
+    expect(toasts()).toEqual([])
+  })
+
+  it('a payment page that fails to open is no placing failure', async () => {
+    calls.place.mockResolvedValue({ sn: 'HY1' })
+    const page = await readyPage()
+    vi.spyOn(app!.runtime, 'redirectTo').mockRejectedValue(new Error('page not found'))
+    await page.find('.order-submit__place').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('payment page'), expect.any(Error))
   })
 
   it('after a failure keeps every choice and can be tapped again', async () => {

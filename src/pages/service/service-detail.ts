@@ -6,6 +6,7 @@ import type { PageUrl } from '@/config/routes'
 import { ref, shallowRef } from 'vue'
 import { api } from '@/apis'
 import type { ServiceItem } from '@/apis/types'
+import { contentsOf } from '@/apis/contents'
 import type { TechCardItem, TechCheckEvent } from '@/components/o2o-tech-item/types'
 import { useOrderNotice } from '@/composables/order/order-notice'
 import { toServiceCardEntry, type ServiceCardEntry } from '@/composables/service/service-row'
@@ -64,7 +65,7 @@ export function useServiceDetail() {
       console.error('项目详情加载失败', info.reason)
     }
     if (techs.status === 'fulfilled') {
-      const contents = Array.isArray(techs.value?.contents) ? techs.value.contents : []
+      const contents = contentsOf(techs.value)
       techList.value = contents.slice(0, TECH_LIMIT).map((record, index) => toTechCard(record, { serviceDetailIndex: index }))
     } else {
       console.error('项目技师加载失败', techs.reason)

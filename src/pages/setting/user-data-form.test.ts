@@ -1,7 +1,10 @@
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError, NETWORK_ERROR_TEXT } from '@/apis/errors'
 import { useUserStore } from '@/store'
+import { mountInPage } from '@/testing'
+import UserData from './user-data.vue'
 import { NO_NICKNAME_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, updateRequestOf, useUserDataForm } from './user-data-form'
 
 const calls = vi.hoisted(() => ({
@@ -151,5 +154,14 @@ describe('user-data form', () => {
     await page.uploadAvatar('blob:x/1')
     expect(page.form.avatar).toBe('http://x/a.png')
     expect(calls.feedback).toEqual(feedback)
+  })
+})
+
+describe('user data page', () => {
+  it('takes a nickname at any length', async () => {
+    const { wrapper } = mountInPage(UserData, { route: 'pages/setting/user-data' })
+    await flushPromises()
+    expect(wrapper.find('input[placeholder="请输入昵称"]').attributes('maxlength')).toBeUndefined()
+    wrapper.unmount()
   })
 })

@@ -8,6 +8,7 @@ import { once } from '@/composables/action/once'
 import { api } from '@/apis'
 import { createPagedList } from '@/apis/paging'
 import type { TechListItem } from '@/apis/types'
+import { listOf } from '@/apis/contents'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store'
 import { useOrderNotice } from '@/composables/order/order-notice'
@@ -50,7 +51,7 @@ export function useTechDetail() {
   async function loadServices(mine: number): Promise<void> {
     const services = await api.userServicer.service({ technicianId: id.value })
     if (mine !== generation) return
-    serviceList.value = (services ?? []).map((item) => toServiceRowItem(item, { merchantId: merchantId.value, technicianId: id.value }))
+    serviceList.value = listOf(services).map((item) => toServiceRowItem(item, { merchantId: merchantId.value, technicianId: id.value }))
   }
 
   /** A page of the recommended technicians; a failure stays on the list and is logged. */

@@ -137,6 +137,7 @@ describe('technician detail page', () => {
     await flushPromises()
     await tabs[0].trigger('click')
     await tabs[1].trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(calls.orderInfo).toHaveBeenCalledTimes(1)
     expect(layer.find('.tech-pane--notice').text()).toContain('请提前预约')

@@ -1,5 +1,6 @@
 /** A technician's profile as the technician page shows it, from the answer of `info`. */
 import type { TechDetail } from '@/apis/types'
+import { listOf } from '@/apis/contents'
 import { toScore } from '@/composables/tech/tech-card'
 
 export interface TechCounter {
@@ -66,7 +67,7 @@ function distanceText(distance: unknown): string | 0 {
 }
 
 export function toTechProfile(detail: TechDetail): TechProfile {
-  const urls = (detail.images ?? []).map((image) => image.url).filter((url) => typeof url === 'string' && url !== '')
+  const urls = listOf(detail.images).map((image) => image.url).filter((url) => typeof url === 'string' && url !== '')
   return {
     avatar: detail.avatar ?? '',
     gender: detail.gender ?? '',

@@ -1,5 +1,8 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FormError } from '@/static/mixin/form'
+import { mountInPage } from '@/testing'
+import TechSubmit from './tech-submit.vue'
 import {
   AGE_TEXT,
   avatarPermissionsGranted,
@@ -181,5 +184,15 @@ describe('avatar permissions', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     permissions.checkPermission.mockRejectedValue(new Error('no bridge'))
     await expect(avatarPermissionsGranted(false)).resolves.toBe(false)
+  })
+})
+
+describe('technician sign-up page', () => {
+  it('takes an introduction at any length; the phone stays at 11 digits', () => {
+    setActivePinia(createPinia())
+    const { wrapper } = mountInPage(TechSubmit, { route: 'pages/tech/tech-submit' })
+    expect(wrapper.find('textarea[placeholder="请输入个人介绍"]').attributes('maxlength')).toBeUndefined()
+    expect(wrapper.find('input[placeholder="请输入手机号码"]').attributes('maxlength')).toBe('11')
+    wrapper.unmount()
   })
 })
