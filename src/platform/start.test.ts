@@ -36,6 +36,9 @@ describe('startRuntime', () => {
     const pages = {
       '../pages/index/index.vue': page('首页'),
       '../pages/tech/tech-idx.vue': page('技师'),
+      '../pages/tech/project-idx.vue': page('项目'),
+      '../pages/order/order-idx.vue': page('订单'),
+      '../pages/my/my-idx.vue': page('我的'),
       '../pages/tech/tech-detail.vue': page('技师详情'),
       '../pages/my/my-wallet.vue': page('钱包'),
     }
@@ -55,5 +58,23 @@ describe('startRuntime', () => {
     })
     expect(pages['../pages/my/my-wallet.vue']).not.toHaveBeenCalled()
     mountPoint.remove()
+  })
+
+  it('logs a page that fails to be fetched ahead, and leaves no rejection behind', async () => {
+    const failed = vi.fn(() => Promise.reject(new Error('offline')))
+    const pages = {
+      '../pages/index/index.vue': page('首页'),
+      '../pages/tech/tech-idx.vue': failed,
+      '../pages/tech/project-idx.vue': page('项目'),
+      '../pages/order/order-idx.vue': page('订单'),
+      '../pages/my/my-idx.vue': page('我的'),
+    }
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const mountPoint = document.body.appendChild(document.createElement('div'))
+    await startRuntime({ ...appRuntimeOptions, pages, mountPoint })
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('prefetch failed:', 'pages/tech/tech-idx', expect.any(Error)))
+    expect(mountPoint.textContent).toContain('首页')
+    mountPoint.remove()
+    logged.mockRestore()
   })
 })

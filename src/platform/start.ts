@@ -96,7 +96,8 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   const ahead = given.routes.filter((route) => route.tabIndex !== undefined || prefetch.includes(route.path))
   afterPaint(() => {
     void prefetchAfter().then(() => {
-      for (const route of ahead) void load(route)
+      // A failed fetch ahead costs nothing: the page is fetched again when it opens.
+      for (const route of ahead) load(route).catch((error: unknown) => console.error('prefetch failed:', route.path, error))
     })
   })
   return runtime
