@@ -183,6 +183,8 @@ describe('accounts', () => {
     expect(await post(INFO, {}, token)).toMatchObject({ code: 0, data: { phone: '13700137000', gender: '男' } })
     expect(await post(LOGIN, { phone: '13700137000', code, password: null })).toMatchObject({ code: 1 })
     expect(await login('13700137000', 'pw1')).toMatchObject({ hasPhone: true })
+    // A new member starts with the welcome coupon.
+    expect(await post(operationPath('userMember', 'myCouponCodes'), {}, token)).toMatchObject({ code: 0, data: [{ name: '新人专享券', amountCut: 20 }] })
   })
 
   it('asks a member without a phone to bind one on every request but the account ones, then lets it in', async () => {

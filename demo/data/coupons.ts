@@ -39,6 +39,13 @@ export function seedCoupons(now: Date = new Date()): DemoCoupon[] {
   })
 }
 
+/** The welcome coupon a member gets on registering: 20 yuan off any service, for 30 days. */
+export function welcomeCoupon(id: number, memberId: number, now: Date = new Date()): DemoCoupon {
+  const end = new Date(now.getTime() + 30 * DAY)
+  end.setHours(23, 59, 59, 0)
+  return { id, memberId, name: '新人专享券', minPirce: 0, amountCut: 20, endDate: dateTimeText(end), serviceIds: [], used: false }
+}
+
 export const COUPON_RULES_HTML = [
   '<h3>优惠券使用说明</h3>',
   '<p>1. 优惠券仅限领取账号本人使用，不可转让、不可兑换现金。</p>',

@@ -1,6 +1,7 @@
 /** Accounts: captcha picture, SMS codes, login and registration, phone binding, password reset. */
 import { PHONE_PATTERN, text, type Body } from '../body'
 import { captchaPng, randomDigits } from '../captcha'
+import { welcomeCoupon } from '../data/coupons'
 import type { DemoMember } from '../data/members'
 import { fail, needLogin, ok, type Envelope } from '../envelope'
 import type { OpContext, Registry } from '../registry'
@@ -88,6 +89,7 @@ export default function registerAccountOps(registry: Registry): void {
           const id = nextId(state.members)
           member = { id, account: phone, phone, password, nickname: `用户${phone.slice(-4)}`, avatar: '', gender: '男' }
           state.members.push(member)
+          state.coupons.push(welcomeCoupon(nextId(state.coupons), id))
         }
       } else if (password) {
         if (!member || member.password !== password) return fail('手机号或密码错误')

@@ -12,9 +12,17 @@ describe('demo member centre', () => {
   it('center answers each member their own counters, and asks for a login without one', async () => {
     const first = await post(operationPath('userMember', 'center'), {}, await tokenOf('13800138000'))
     const second = await post(operationPath('userMember', 'center'), {}, await tokenOf('13300133000'))
-    expect(first.data).toEqual({ wallet: '1288.50', referra: 3, favorite: 5, integral: 120 })
-    expect(second.data).toEqual({ wallet: '66.00', referra: 1, favorite: 2, integral: 8 })
+    // The wallet and the follows count what the member's own pages show.
+    expect(first.data).toEqual({ wallet: '368.50', referra: 3, favorite: 2, integral: 120 })
+    expect(second.data).toEqual({ wallet: '0.00', referra: 1, favorite: 0, integral: 8 })
     expect((await post(operationPath('userMember', 'center'))).code).toBe(2)
+  })
+
+  it('center follows a withdrawal and a new follow', async () => {
+    const token = await tokenOf('13800138000')
+    expect((await post(operationPath('userMemberWallet', 'withdraw'), { money: 100, channel: '支付宝', account: '13800138000', name: '林悦' }, token)).code).toBe(0)
+    expect((await post(operationPath('userServicer', 'like'), { id: 13 }, token)).code).toBe(0)
+    expect((await post(operationPath('userMember', 'center'), {}, token)).data).toMatchObject({ wallet: '268.50', favorite: 3 })
   })
 
   it('update changes the profile that info answers; a bad request changes nothing', async () => {

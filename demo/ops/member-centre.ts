@@ -2,16 +2,25 @@
 import { text } from '../body'
 import { EMPTY_CENTRE, MEMBER_CENTRES } from '../data/member-centre'
 import { fail, needLogin, ok } from '../envelope'
+import { followedStores, followedTechnicians } from '../follows'
 import type { Registry } from '../registry'
-import { revokeTokens } from '../state'
+import { revokeTokens, type DemoState } from '../state'
+import { walletOf } from './wallet'
 
 const GENDERS = ['男', '女'] as const
+
+/** The counters as the member's own pages show them: the wallet's balance and the follows. */
+function centreOf(state: DemoState, memberId: number) {
+  const seeded = MEMBER_CENTRES[memberId] ?? EMPTY_CENTRE
+  const favorite = followedTechnicians(state, memberId).size + followedStores(state, memberId).size
+  return { ...seeded, wallet: walletOf(state, memberId).balance.toFixed(2), favorite }
+}
 
 export default function registerMemberCentreOps(registry: Registry): void {
   registry.op(
     'userMember',
     'center',
-    ({ member }) => (member ? ok({ ...(MEMBER_CENTRES[member.id] ?? EMPTY_CENTRE) }) : needLogin()),
+    ({ member, state }) => (member ? ok(centreOf(state, member.id)) : needLogin()),
     { auth: 'required' },
   )
 

@@ -132,6 +132,15 @@ describe('comment', () => {
     const before = await count()
     expect((await post(comment, { ...good, sn: sn(8) })).code).toBe(0)
     expect(await count()).toBe(before + 1)
+    // Anonymous: neither the member's name nor their picture.
+    const { contents } = (
+      await post<{ contents: { nickname: string; avatar: string }[] }>(operationPath('userServicer', 'comments'), {
+        technicianId: detail.orderCommonVo.technicianId,
+        pageNum: 1,
+        evaluationEnum: null,
+      })
+    ).data
+    expect(contents[0]).toMatchObject({ nickname: '匿名用户', avatar: '' })
     expect((await post(comment, { ...good, sn: sn(8) })).code).toBe(1)
     expect((await list({ isComment: false })).contents).toHaveLength(0)
   })

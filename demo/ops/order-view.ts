@@ -235,7 +235,8 @@ export default function registerOrderViewOps(registry: Registry): void {
         serviceSkillStar,
         serviceAttitudeStar,
         evaluationTagId: ids.length ? JSON.stringify(ids) : '',
-        avatar: member?.avatar ?? '/images/member-1.png',
+        // An anonymous comment shows neither the member's name nor their picture.
+        avatar: anonymous ? '' : (member?.avatar ?? ''),
         nickname: anonymous ? '匿名用户' : (member?.nickname ?? ''),
       })
       log(`comment of ${order.sn}: ${evaluation}`)

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, loginToken, onRoute, openApp, pageOf, setStored, shownPage, STORAGE_PREFIX, storedToken, tab, test, toast } from './fixtures'
 
-const FIRST = { phone: '13800138000', password: '123456', nickname: '悦悦', counters: ['1288.50', '3', '5'] }
-const SECOND = { phone: '13300133000', password: '123456', nickname: '禾禾', counters: ['66.00', '1', '2'] }
+const FIRST = { phone: '13800138000', password: '123456', nickname: '悦悦', counters: ['368.50', '3', '2'] }
+const SECOND = { phone: '13300133000', password: '123456', nickname: '禾禾', counters: ['0.00', '1', '0'] }
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 const LOGO = 'src/static/imgs/logo.png'
 

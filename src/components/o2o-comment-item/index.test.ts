@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import badFace from '@/static/imgs/comment/face-bad.svg'
 import goodFace from '@/static/imgs/comment/face-good.svg'
 import mediumFace from '@/static/imgs/comment/face-medium.svg'
+import avatarDemo from '@/static/imgs/my/avatar-demo.png'
 import O2oCommentItem from './index.vue'
 
 const TAGS = [
@@ -29,5 +30,13 @@ describe('comment card', () => {
   ])('tag ids $ids show the chips $chips', ({ ids, chips }) => {
     const wrapper = mount(O2oCommentItem, { props: { tagList: TAGS, evaluationTagId: ids } })
     expect(wrapper.findAll('.o2o-comment-item__chip').map((chip) => chip.text())).toEqual(chips)
+  })
+
+  it.each([
+    ['a picture', '/images/member-1.png', '/images/member-1.png'],
+    ['no picture', '', avatarDemo],
+  ])('with %s the avatar shows the right picture', (_, image, shown) => {
+    const wrapper = mount(O2oCommentItem, { props: { image } })
+    expect(wrapper.find('.o2o-comment-item__avatar').attributes('src')).toBe(shown)
   })
 })
