@@ -246,6 +246,15 @@ describe('documents, versions and files', () => {
     expect(answer.data).toMatch(/^<h3>/)
   })
 
+  it('answers a text set for the run as every agreement, until a reset', async () => {
+    expect(await control('/__demo/config', { key: 'agreementText', value: '<p>测试文本</p>' })).toMatchObject({ code: 0 })
+    for (const key of ['userAgreement', 'privacy']) {
+      expect(await post(operationPath('userCommon', 'protocol'), { key })).toMatchObject({ code: 0, data: '<p>测试文本</p>' })
+    }
+    await control('/__demo/reset', {})
+    expect((await post(operationPath('userCommon', 'protocol'), { key: 'privacy' })).data).toMatch(/^<h3>/)
+  })
+
   it('refuses an unknown agreement', async () => {
     expect(await post(operationPath('userCommon', 'protocol'), { key: 'x' })).toMatchObject({ code: 1 })
   })

@@ -6,6 +6,7 @@ import { placeholderPng } from '../images'
 import type { Registry } from '../registry'
 
 const HTML = 'text/html; charset=utf-8'
+export const AGREEMENT_TEXT_KEY = 'agreementText'
 
 function page(title: string, html: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>body{font:15px/1.7 sans-serif;color:#333;margin:16px}</style></head><body>${html}</body></html>`
@@ -13,11 +14,15 @@ function page(title: string, html: string): string {
 
 export default function registerCommonOps(registry: Registry): void {
   registry.config('appver', 'none', Object.keys(APP_VERSIONS))
+  // A text the agreements answer in place of the seeded ones, for journeys of the HTML view.
+  registry.config(AGREEMENT_TEXT_KEY, '')
 
   registry.op(
     'userCommon',
     'protocol',
-    ({ body }) => {
+    ({ body, state }) => {
+      const given = state.config.get(AGREEMENT_TEXT_KEY)
+      if (given) return ok(given)
       const agreement = AGREEMENTS[text(body, 'key')]
       return agreement ? ok(agreement.html) : fail('协议不存在')
     },

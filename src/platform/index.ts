@@ -11,6 +11,7 @@ export {
   switchTab,
   reLaunch,
   navigateBack,
+  navigationSettled,
   getCurrentPages,
   setNavigationBarTitle,
   stopPullDownRefresh,

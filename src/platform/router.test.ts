@@ -6,6 +6,7 @@ import type { RouteEntry } from '@/config/routes'
 import { $emit, $off, $on, listenerCount } from './events'
 import AppHost from './host/AppHost.vue'
 import BlankPage from '@/testing/blank-page.vue'
+import { setSessionToken } from '@/session'
 import { onHide, onLoad, onReady, onShow, onUnload, useCurrentPage } from './page'
 import { createRuntime, installRuntime, type Runtime, getCurrentPages, setNavigationBarTitle, stopPullDownRefresh } from './router'
 
@@ -267,5 +268,24 @@ describe('impatient taps', () => {
       runtime.navigateTo('/pages/order/order-detail', { gated: true }),
     ])
     expect(stackPaths()).toEqual(['pages/login/index'])
+  })
+})
+
+describe('settled', () => {
+  it.each([
+    { what: 'a page on its way', login: true, stack: ['pages/index/index', 'pages/tech/tech-detail'] },
+    { what: 'the login redirect a gated page leads to', login: false, stack: ['pages/login/index'] },
+  ])('waits for $what', async ({ login, stack }) => {
+    if (login) setSessionToken('token-1')
+    await start()
+    void runtime.navigateTo('/pages/tech/tech-detail?id=7', { gated: true })
+    await runtime.settled()
+    expect(stackPaths()).toEqual(stack)
+  })
+
+  it('settles at once when nothing is on its way', async () => {
+    await start()
+    await runtime.settled()
+    expect(stackPaths()).toEqual(['pages/index/index'])
   })
 })

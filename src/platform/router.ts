@@ -214,6 +214,19 @@ export class Runtime {
     })
   }
 
+  /**
+   * Settles once every navigation asked for so far is done, a login redirect it led to included,
+   * so that code can tell which page the user ends up looking at.
+   */
+  async settled(): Promise<void> {
+    for (;;) {
+      const queue = this.queue
+      await queue
+      if (this.loginRedirect) await this.loginRedirect
+      else if (queue === this.queue) return
+    }
+  }
+
   // ---- internals ----
 
   private enqueue<T>(operation: () => Promise<T>): Promise<T> {
@@ -398,6 +411,8 @@ export const redirectTo = (url: PageAddress) => useRuntime().redirectTo(url)
 export const switchTab = (url: PageAddress) => useRuntime().switchTab(url)
 export const reLaunch = (url: PageAddress) => useRuntime().reLaunch(url)
 export const navigateBack = (delta = 1) => useRuntime().navigateBack(delta)
+/** Settles once the navigations asked for so far (and a login redirect) are done. */
+export const navigationSettled = () => useRuntime().settled()
 
 /** The pages of the stack, bottom first. */
 export function getCurrentPages(): PageInstance[] {

@@ -31,6 +31,11 @@ export interface RouteEntry<P extends string = string> {
   grey?: boolean
   /** The page opens without a login (the login gate lets it through). */
   open?: boolean
+  /**
+   * The page shows what its query says (a text, a site): it opens only from inside the app, and
+   * an outside address naming it opens the entry page.
+   */
+  insideOnly?: boolean
 }
 
 /**

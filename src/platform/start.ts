@@ -74,6 +74,26 @@ export function initialUrl(routes: readonly RouteEntry[], fragment: string = loc
   return rest.length ? `${path}?${undoFragmentEncoding(rest.join('?'))}` : path
 }
 
+export interface StartPlan {
+  /** Opened as the only page: the tab page the address names, else the entry page. */
+  bottom: string
+  /** The page the address names, opened above the entry page as a tap opens it (login gate included). */
+  above?: string
+}
+
+/**
+ * What a start opens for an address (a reload, a link). Back from a page named this way returns
+ * to the entry page; a page whose content comes from its query is never shown from outside.
+ */
+export function startPlan(routes: readonly RouteEntry[], fragment: string = location.hash): StartPlan {
+  const entry = routes[0]
+  const url = initialUrl(routes, fragment)
+  const route = routes.find((candidate) => candidate.path === url.split('?')[0])
+  if (!route || route.insideOnly) return { bottom: entry.path }
+  if (route === entry || route.tabIndex !== undefined) return { bottom: url }
+  return { bottom: entry.path, above: url }
+}
+
 export async function startRuntime(options: StartOptions): Promise<Runtime | null> {
   if (getSystemInfoSync().platform === 'android' && !privacyAccepted()) {
     const accepted = await askPrivacyConsent()
@@ -90,7 +110,13 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   setup?.(app)
   app.mount(mountPoint)
   launched?.()
-  await runtime.reLaunch(`/${initialUrl(given.routes)}`)
+  const plan = startPlan(given.routes)
+  await runtime.reLaunch(`/${plan.bottom}`)
+  if (plan.above) {
+    await runtime
+      .navigateTo(`/${plan.above}`, { gated: true })
+      .catch((error: unknown) => console.error('start: the addressed page did not open', error))
+  }
   // Tab pages' code is fetched ahead, so that a tab switched to by a button is listening at once,
   // but after the first page has painted, so that it never delays the first screen.
   const ahead = given.routes.filter((route) => route.tabIndex !== undefined || prefetch.includes(route.path))

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, onRoute, seedStorage, STORAGE_KEYS, storedText, test } from './fixtures'
+import { operationPath } from '../../src/apis/groups'
+import { type DemoControl, expect, logIn, onRoute, seedStorage, STORAGE_KEYS, storedText, test } from './fixtures'
 
 /** A module of the app's state store, read from the running app. */
 function storeModule(page: Page, name: string): Promise<Record<string, unknown> | undefined> {
@@ -13,8 +14,11 @@ function storeModule(page: Page, name: string): Promise<Record<string, unknown> 
   }, name)
 }
 
-/** A page that neither locates the user nor picks a city. */
+/** A page that neither locates the user nor picks a city (it opens above the home tab, logged in). */
 const QUIET_PAGE = '/#/pages/index/platform-safe'
+
+/** The home tab below answers with a city of its own; held back, the city read is the stored one. */
+const holdHomeAnswer = (demo: DemoControl) => demo.fault(operationPath('userIndex', 'main'), { delayMs: 10_000 })
 
 const appverAnswered = (page: Page) => page.waitForResponse((response) => response.url().endsWith('/api/common/appver'))
 
@@ -28,8 +32,10 @@ test.describe('state at start', () => {
     expect(await storedText(page, 'cityInfo')).toBeNull()
   })
 
-  test('a chosen city and the hot line come back at the next start', async ({ page }) => {
+  test('a chosen city and the hot line come back at the next start', async ({ page, demo }) => {
     const city = { cityName: '杭州市', cityId: 330100, latitude: 30.27, longitude: 120.15 }
+    await holdHomeAnswer(demo)
+    await logIn(page)
     await seedStorage(page, { cityInfo: JSON.stringify(city), hotLine: '400-800-1234' })
     await page.goto(QUIET_PAGE)
     await expect.poll(() => storeModule(page, 'city')).toEqual({
@@ -41,7 +47,9 @@ test.describe('state at start', () => {
     expect(await storeModule(page, 'system')).toMatchObject({ hotLine: '400-800-1234' })
   })
 
-  test('a damaged city entry does not stop the app: it counts as no city', async ({ page }) => {
+  test('a damaged city entry does not stop the app: it counts as no city', async ({ page, demo }) => {
+    await holdHomeAnswer(demo)
+    await logIn(page)
     await page.addInitScript((key) => localStorage.setItem(key, '{"cityName":"杭'), STORAGE_KEYS.cityInfo)
     await page.goto(QUIET_PAGE)
     await expect(page.getByRole('heading', { name: '平台保障' })).toBeVisible()

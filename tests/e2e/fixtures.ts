@@ -104,6 +104,17 @@ export async function openApp(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route}`)
 }
 
+/**
+ * Shows `html` on the HTML page the way a user reaches it: as the agreement the login page's
+ * "《用户协议》" link loads (the HTML page never opens from an outside address).
+ */
+export async function openAsAgreement(page: Page, demo: DemoControl, html: string): Promise<void> {
+  await demo.config('agreementText', html)
+  await openApp(page, 'pages/login/index')
+  await shownPage(page).getByRole('link', { name: '《用户协议》' }).click()
+  await onRoute(page, 'pages/index/html-page')
+}
+
 /** A login token of `member`, from the demo backend. */
 export async function loginToken(request: APIRequestContext, member: Login = MEMBER): Promise<string> {
   const answer = await request.post(DEMO_URL + operationPath('user', 'login'), { data: { ...member, code: null } })

@@ -44,10 +44,15 @@ test.describe('app frame', () => {
     })
   })
 
-  test('opens a deep link with its query and title bar', async ({ page }) => {
+  test('opens a deep link with its query and title bar, above the home tab', async ({ page }) => {
+    await logIn(page)
     await page.goto('/#/pages/order/order-detail?sn=A1&&x=2')
     await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/order\/order-detail\?sn=A1&&x=2$/)
     await expect(tabBar(page)).toHaveCount(0)
+    await page.getByRole('button', { name: '返回' }).click()
+    await onRoute(page, 'pages/index/index')
+    await expect(tabBar(page).getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   })
 })
 

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
 import { COVERING_HTML, HOSTILE_HTML } from '../../src/testing/fixtures/hostile-html'
-import { DEMO_URL, expect, shownPage, test } from './fixtures'
-
-const htmlPage = (html: string, title?: string) =>
-  `/#/pages/index/html-page?html=${encodeURIComponent(JSON.stringify(html))}${title ? `&title=${title}` : ''}`
+import { DEMO_URL, expect, openAsAgreement, shownPage, test } from './fixtures'
 
 /** What a payload could have done: set the mark, opened a dialog, or taken the app away. */
 async function harm(page: Page, dialogs: string[]): Promise<unknown[]> {
@@ -22,8 +19,8 @@ async function harm(page: Page, dialogs: string[]): Promise<unknown[]> {
 }
 
 test.describe('html view with hostile texts', () => {
-  test('would run an unsanitised payload (the check itself works)', async ({ page }) => {
-    await page.goto(htmlPage('<p>对照</p>'))
+  test('would run an unsanitised payload (the check itself works)', async ({ page, demo }) => {
+    await openAsAgreement(page, demo, '<p>对照</p>')
     await expect(page.getByText('对照')).toBeVisible()
     await page.evaluate(
       () =>
@@ -38,13 +35,13 @@ test.describe('html view with hostile texts', () => {
   })
 
   for (const { name, html } of HOSTILE_HTML) {
-    test(`runs nothing of: ${name}`, async ({ page }) => {
+    test(`runs nothing of: ${name}`, async ({ page, demo }) => {
       const dialogs: string[] = []
       page.on('dialog', (dialog) => {
         dialogs.push(dialog.message())
         void dialog.dismiss()
       })
-      await page.goto(htmlPage(html, '详情'))
+      await openAsAgreement(page, demo, html)
       const content = shownPage(page).locator('.h-html-view__content')
       await expect(content).toBeAttached()
       // Links and handlers that need a tap or a hover get one.
@@ -52,7 +49,7 @@ test.describe('html view with hostile texts', () => {
         if (await target.isVisible()) await target.click({ force: true, noWaitAfter: true }).catch(() => undefined)
       }
       expect(await harm(page, dialogs)).toEqual([undefined, [], 'pages/index/html-page'])
-      await expect(page.getByRole('heading', { name: '详情' })).toBeVisible()
+      await expect(page.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible()
       // A style sheet in the text would have hidden the app.
       await expect(page.locator('body')).toBeVisible()
     })
@@ -61,9 +58,9 @@ test.describe('html view with hostile texts', () => {
 
 test.describe('html view with texts that try to cover the app', () => {
   for (const { name, html } of COVERING_HTML) {
-    test(`stays inside its box: ${name}`, async ({ page }) => {
+    test(`stays inside its box: ${name}`, async ({ page, demo }) => {
       await page.setViewportSize({ width: 375, height: 812 })
-      await page.goto(htmlPage(`<p>须知</p>${html}`, '详情'))
+      await openAsAgreement(page, demo, `<p>须知</p>${html}`)
       const view = page.locator('.hy-layer:not(.is-hidden) .h-html-view')
       await expect(view.getByText('假页面')).toBeAttached()
       const box = (await view.boundingBox())!
@@ -77,7 +74,7 @@ test.describe('html view with texts that try to cover the app', () => {
       )
       expect(outside.length).toBeGreaterThan(0)
       expect(outside.every((covered) => !covered)).toBe(true)
-      const title = page.getByRole('heading', { name: '详情' })
+      const title = page.getByRole('heading', { name: '用户协议', exact: true })
       const titleBox = (await title.boundingBox())!
       const onTitle = await page.evaluate(
         ({ x, y }) => document.elementFromPoint(x, y)?.closest('.hy-title-bar') !== null,
@@ -89,9 +86,9 @@ test.describe('html view with texts that try to cover the app', () => {
 })
 
 test.describe('html view pictures', () => {
-  test('shows pictures and opens the previewer on a tap', async ({ page }) => {
+  test('shows pictures and opens the previewer on a tap', async ({ page, demo }) => {
     const html = `<p>门店照片</p><img src="${DEMO_URL}/images/store-1.png"><img src="${DEMO_URL}/images/store-2.png">`
-    await page.goto(htmlPage(html, '门店照片'))
+    await openAsAgreement(page, demo, html)
     const pictures = shownPage(page).locator('.h-html-view__content img')
     await expect(pictures).toHaveCount(2)
     await expect.poll(() => pictures.nth(1).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)

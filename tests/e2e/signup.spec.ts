@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
 import { Bitmap, encodePng, type Rgb } from '../../demo/png'
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs'
-import { expect, logIn, onRoute, shownPage, test, toast } from './fixtures'
+import { expect, logIn, onRoute, openApp, shownPage, test, toast } from './fixtures'
 
 const MERCHANT = 'pages/merchant/merchant-submit'
 const TECH = 'pages/tech/tech-submit'
@@ -103,7 +103,20 @@ test.describe('merchant sign-up', () => {
     expect(JSON.stringify(body)).not.toContain(VALID_ID)
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(VALID_ID)
 
+    // Sent, the form closes onto the page below it.
+    await onRoute(page, 'pages/index/index')
+
     // The backend keeps it: a second application waits for the first.
+    await openApp(page, MERCHANT)
+    await onRoute(page, MERCHANT)
+    await fillIdentity(page)
+    await form.getByPlaceholder('请输入身份证号').fill(VALID_ID)
+    await form.getByPlaceholder('请输入您的姓名').fill('王女士')
+    await form.getByPlaceholder('请输入手机号码').fill('13700137000')
+    await form.getByRole('checkbox', { name: '足浴按摩' }).click()
+    await choose(page, form.getByRole('img', { name: '上传营业执照' }), picture('licence.png', [200, 60, 60]))
+    await expect(form.getByRole('img', { name: '营业执照' })).toHaveAttribute('src', UPLOADED)
+    await form.getByPlaceholder('请输入您的所在城市').fill('上海')
     await form.getByRole('button', { name: '提交' }).click()
     await toast(page, '您的入驻申请正在审核中，请勿重复提交')
   })
@@ -161,12 +174,13 @@ test.describe('technician sign-up', () => {
     await onRoute(page, TECH)
     await expect(row(page, '真人认证')).toContainText('已认证')
 
+    const photos = await form.getByRole('img', { name: '生活照' }).evaluateAll((images) => images.map((image) => image.getAttribute('src')))
     const body = await sentBody(page, operationPath('userServicer', 'submit'), () => form.getByRole('button', { name: '提交' }).click())
     await toast(page, '提交成功')
+    // Sent, the form closes onto the page below it.
+    await onRoute(page, 'pages/index/index')
     expect(body).toMatchObject({ avatar, liveActionAvatar: live, nickname: '小禾', phone: '13700137000', gender: '女', introduction: '', realPersonSimilarity: 88 })
-    expect((body.images as { url: string }[]).map(({ url }) => url)).toEqual(
-      await form.getByRole('img', { name: '生活照' }).evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
-    )
+    expect((body.images as { url: string }[]).map(({ url }) => url)).toEqual(photos)
     expect(body.birthday).toMatch(/^\d{4}$/)
     expect(JSON.stringify(body)).not.toContain('王芳')
     expect(JSON.stringify(body)).not.toContain(VALID_ID)

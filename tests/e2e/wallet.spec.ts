@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, logIn, onRoute, shownPage, test, toast } from './fixtures'
+import { expect, logIn, onRoute, openApp, shownPage, test, toast } from './fixtures'
 
 const WITHDRAW_OP = '/api/user/member/wallet/withdraw'
 
@@ -57,9 +57,7 @@ test.describe('wallet and withdrawal', () => {
     await expect(records(page).nth(2).locator('.crash-record__reason')).toHaveText('姓名与账号不符')
     await expect(records(page).nth(2).locator('.crash-record__reason')).toHaveCSS('color', 'rgb(255, 65, 60)')
 
-    await page.goBack()
-    await page.goBack()
-    await page.goto('/#/pages/my/my-wallet')
+    await openApp(page, 'pages/my/my-wallet')
     await expect(shownPage(page).locator('.my-wallet__amount')).toHaveText('￥268.5')
     await expect(shownPage(page).locator('.o2o-amount-log__row').first()).toContainText('-100')
   })

@@ -57,6 +57,18 @@ describe('takePosition', () => {
     expect(useCityStore().latitude).toBe('')
   })
 
+  it.each([
+    { asker: null, shown: true },
+    { asker: { visible: true }, shown: true },
+    { asker: { visible: false }, shown: false },
+  ])('a failure for the asker $asker: modal shown $shown, rejects either way', async ({ asker, shown }) => {
+    const failure = { code: 1 }
+    location.getLocation.mockRejectedValue(failure)
+    await expect(takePosition(asker)).rejects.toBe(failure)
+    expect(feedback.showModal).toHaveBeenCalledTimes(shown ? 1 : 0)
+    expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+
   it('asks no position and never settles while the location service is off', async () => {
     location.serviceOn = false
     const settled = vi.fn()

@@ -18,12 +18,18 @@ export function emptyPosition(): Promise<EmptyPosition> {
   return Promise.resolve({ latitude: '', longitude: '' })
 }
 
+/** The page that asks for the position, as far as its feedback cares. */
+export interface PositionAsker {
+  visible: boolean
+}
+
 /**
  * The device position, stored in the city store. While the location service is off the
  * service check tells the user and the promise never settles: the caller's flow ends there.
- * A failure is told in a modal and rejects.
+ * A failure is told in a modal and rejects; the modal of an asker covered by then is not shown,
+ * as it would cover the page above.
  */
-export function takePosition(): Promise<DevicePosition> {
+export function takePosition(asker: PositionAsker | null = null): Promise<DevicePosition> {
   const city = useCityStore()
   return new Promise((resolve, reject) => {
     whenLocationServiceOn(() => {
@@ -37,7 +43,7 @@ export function takePosition(): Promise<DevicePosition> {
         (failure: unknown) => {
           hideLoading()
           console.error('device position failed', failure)
-          void showModal({ content: `定位失败${JSON.stringify(failure)}`, showCancel: false })
+          if (!asker || asker.visible) void showModal({ content: `定位失败${JSON.stringify(failure)}`, showCancel: false })
           reject(failure)
         },
       )

@@ -162,6 +162,42 @@ describe('home load chain', () => {
     expect(useCityStore().cityName).toBe('杭州')
   })
 
+  it('covered by a page opened from outside: no position asked, nothing shown over that page; asked once the tab shows', async () => {
+    const device = fakeLocation()
+    const tab = { visible: false }
+    const home = useHomeLoad(undefined, tab)
+    await home.getData()
+    await flushPromises()
+    expect(device).not.toHaveBeenCalled()
+    expect(modal).not.toHaveBeenCalled()
+    expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }])
+    expect(home.stale()).toBe(true)
+    tab.visible = true
+    await home.getData()
+    await flushPromises()
+    expect(device).toHaveBeenCalledTimes(1)
+    expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }, DEVICE])
+    expect(home.stale()).toBe(false)
+  })
+
+  it('a position that fails after the tab was covered shows no modal and is asked again once the tab shows', async () => {
+    const tab = { visible: true }
+    const device = fakeLocation({ fails: true })
+    device.mockImplementationOnce((_ok, fail) => {
+      tab.visible = false
+      fail({ code: 2 })
+    })
+    const home = useHomeLoad(undefined, tab)
+    await home.getData()
+    await flushPromises()
+    expect(modal).not.toHaveBeenCalled()
+    expect(home.stale()).toBe(true)
+    tab.visible = true
+    await home.getData()
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringMatching(/^定位失败/) as string }))
+  })
+
   it('an answer without a city leaves the chosen city as it was', async () => {
     fakeLocation()
     const city = useCityStore()

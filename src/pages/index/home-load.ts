@@ -8,8 +8,8 @@ import { reactive, ref } from 'vue'
 import { api } from '@/apis'
 import type { CarouselItem, HomeData } from '@/apis/types'
 import { listOf } from '@/apis/contents'
-import { getStorageSync, isLocationServiceOn, removeTabBarBadge, setTabBarBadge } from '@/platform'
-import { emptyPosition, locateCity, takePosition } from '@/composables/location'
+import { getStorageSync, isLocationServiceOn, navigationSettled, removeTabBarBadge, setTabBarBadge, useCurrentPage } from '@/platform'
+import { emptyPosition, locateCity, takePosition, type PositionAsker } from '@/composables/location'
 import { once } from '@/composables/action/once'
 import { getSessionToken } from '@/session'
 import { tool } from '@/static/tool'
@@ -54,7 +54,12 @@ export function dismissedToday(): boolean {
 
 const NO_FEED_HOLD: FeedHold = { hold: () => undefined, release: () => undefined }
 
-export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD) {
+/**
+ * `tab` is the home tab's page: while a page opened from outside covers it, the chain does not
+ * ask for the device position (its prompt, indicator and failure would cover that page); it asks
+ * once the tab is shown.
+ */
+export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | null = useCurrentPage()) {
   const city = useCityStore()
 
   const title_text = ref('')
@@ -68,6 +73,9 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD) {
   const failed = ref(false)
   /** The login the last run of the chain was made for. */
   let loadedFor: string | null = null
+  /** The last run went without the device position because the tab was covered. */
+  let positionPutOff = false
+  const covered = () => tab !== null && !tab.visible
 
   const cityChosen = () => city.cityName !== ''
 
@@ -94,9 +102,16 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD) {
       const on = await isLocationServiceOn()
       isOpenGps1.value = on
       if (!on) return emptyPosition()
-      return await takePosition()
+      // At a start the page an address names (or the login page) is on its way above the tab.
+      await navigationSettled()
+      if (covered()) {
+        positionPutOff = true
+        return emptyPosition()
+      }
+      return await takePosition(tab)
     } catch (failure) {
-      tool.toast(failure)
+      if (covered()) positionPutOff = true
+      else tool.toast(failure)
       return emptyPosition()
     }
   }
@@ -135,13 +150,14 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD) {
     return locate ? devicePosition() : emptyPosition()
   }
 
-  /** The home data no longer fits: the last load failed, or a login or a logout came since. */
+  /** The home data no longer fits: the last load failed or went without the position, or a login or a logout came since. */
   function stale(): boolean {
-    return failed.value || (loadedFor !== null && loadedFor !== getSessionToken())
+    return failed.value || positionPutOff || (loadedFor !== null && loadedFor !== getSessionToken())
   }
 
   async function getData(): Promise<void> {
     loadedFor = getSessionToken()
+    positionPutOff = false
     tool.showLoading()
     await withFeedHeld(async () => {
       const position = await settlePosition()
