@@ -138,14 +138,10 @@ export function useOrderPay() {
 
   const pay = once(payFlow)
 
-  function choose(method: PayMethod): void {
-    state.payMethod = method
-  }
-
   onBeforeUnmount(() => {
     closed = true
     stopCountdown()
   })
 
-  return { state, payInfo, formatTime, load, pay, choose }
+  return { state, payInfo, formatTime, load, pay }
 }

@@ -236,7 +236,7 @@ export function useOrderSubmit() {
       tool.toast('请先选择技师')
       return
     }
-    ask<PickedSlot>(`../tech/select-time?id=${ids.technicianId}`, 'pick', (picked) => {
+    ask<PickedSlot>(`../tech/select-time?id=${encodeURIComponent(ids.technicianId)}`, 'pick', (picked) => {
       form.reserveTime = textOf(picked?.dateTime)
       form.timeIdx = typeof picked?.timeIdx === 'number' && Number.isInteger(picked.timeIdx) ? picked.timeIdx : -1
     })
