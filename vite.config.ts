@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCss } from './scripts/postcss-rpx.ts'
+import { startScript } from './scripts/start-script.ts'
 import { vantGlyphs } from './scripts/vant-glyphs.ts'
 import { DEMO_PORT, HOST } from './scripts/ports.mjs'
 
@@ -13,8 +14,19 @@ process.env.VITE_SERVICE_HOST ||= `http://${HOST}:${DEMO_PORT}`
 
 export default defineConfig({
   base: './',
-  plugins: [vantGlyphs(fileURLToPath(new URL('./src/static/vant-glyphs.css', import.meta.url))), vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [
+    startScript(
+      fileURLToPath(new URL('./index.html', import.meta.url)),
+      fileURLToPath(new URL('./src/start/start-script.ts', import.meta.url)),
+      fileURLToPath(new URL('./src/start/start-worker-script.ts', import.meta.url)),
+    ),
+    vantGlyphs(fileURLToPath(new URL('./src/static/vant-glyphs.css', import.meta.url))),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCss()] } },
+  // Every component is written with setup: the options API's code need not ship.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   build: { target: 'es2022', chunkSizeWarningLimit: 600 },
 })

@@ -95,6 +95,16 @@ async function gzipOf(dir, cache, path) {
   return cache.get(path)
 }
 
+/** The scripts written into the page itself: their code is loaded with it. */
+async function inlineScriptsOf(dir, cache) {
+  if (!cache.has('')) {
+    const html = await readFile(join(dir, 'index.html'), 'utf8')
+    const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]).filter((code) => code.trim())
+    cache.set('', { count: scripts.length, gzip: scripts.reduce((sum, code) => sum + gzipSync(code).length, 0) })
+  }
+  return cache.get('')
+}
+
 /** A token of the seeded member, so that a card opens the technician page (it asks for a login). */
 async function logIn() {
   const answer = await fetch(`http://${HOST}:${DEMO_PORT}/api/user/user/login`, {
@@ -113,6 +123,9 @@ async function load(browser, { url, dir, selector, profile, gzipCache, detail, t
     await cdp.send('Network.enable')
     if (profile.network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+    // Every request answered, the page's own and its workers', by wall-clock time.
+    const finished = []
+    page.on('requestfinished', () => finished.push(Date.now()))
     await page.addInitScript(watchPaint, selector)
     if (token) await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
     await page.goto(url)
@@ -125,14 +138,16 @@ async function load(browser, { url, dir, selector, profile, gzipCache, detail, t
       return {
         paint,
         at,
-        requests: before.length + 1,
+        wallAt: performance.timeOrigin + at,
         wire: own.reduce((sum, entry) => sum + entry.transferSize, 0) + performance.getEntriesByType('navigation')[0].transferSize,
         code: own.map((entry) => new URL(entry.name).pathname).filter((path) => /\.(js|css)$/.test(path)),
       }
     })
-    let code = 0
+    const inline = await inlineScriptsOf(dir, gzipCache)
+    let code = inline.gzip
     for (const path of seen.code) code += await gzipOf(dir, gzipCache, path.slice(1))
-    const result = { fcp: seen.paint, card: seen.at, requests: seen.requests, wire: seen.wire, code, files: seen.code.length }
+    const requests = finished.filter((time) => time <= seen.wallAt).length
+    const result = { fcp: seen.paint, card: seen.at, requests, wire: seen.wire, code, files: seen.code.length, inline: inline.count }
     if (detail) result.detail = await openDetail(page)
     return result
   } finally {
@@ -200,13 +215,13 @@ try {
       }
     }
     const m = (list, key) => median(list.map((r) => r[key]))
-    const a = { fcp: m(runs.app, 'fcp'), card: m(runs.app, 'card'), requests: m(runs.app, 'requests'), wire: m(runs.app, 'wire'), code: m(runs.app, 'code'), files: m(runs.app, 'files') }
-    const b = { fcp: m(runs.blank, 'fcp'), card: m(runs.blank, 'card'), requests: m(runs.blank, 'requests'), wire: m(runs.blank, 'wire'), code: m(runs.blank, 'code'), files: m(runs.blank, 'files') }
+    const a = { fcp: m(runs.app, 'fcp'), card: m(runs.app, 'card'), requests: m(runs.app, 'requests'), wire: m(runs.app, 'wire'), code: m(runs.app, 'code'), files: m(runs.app, 'files'), inline: m(runs.app, 'inline') }
+    const b = { fcp: m(runs.blank, 'fcp'), card: m(runs.blank, 'card'), requests: m(runs.blank, 'requests'), wire: m(runs.blank, 'wire'), code: m(runs.blank, 'code'), files: m(runs.blank, 'files'), inline: m(runs.blank, 'inline') }
     console.log(`\n${profile.name}: medians of ${RUNS} cold loads`)
-    console.log('| page | first card painted | FCP | requests before it | bytes on the wire before it | JS + CSS before it (files, gzip) |')
+    console.log('| page | first card painted | FCP | requests before it | bytes on the wire before it | JS + CSS before it (files + scripts in the page, gzip) |')
     console.log('|---|---|---|---|---|---|')
-    console.log(`| home tab | ${ms(a.card)} | ${ms(a.fcp)} | ${a.requests} | ${kb(a.wire)} | ${a.files}, ${kb(a.code)} |`)
-    console.log(`| blank Vue page | ${ms(b.card)} (its text) | ${ms(b.fcp)} | ${b.requests} | ${kb(b.wire)} | ${b.files}, ${kb(b.code)} |`)
+    console.log(`| home tab | ${ms(a.card)} | ${ms(a.fcp)} | ${a.requests} | ${kb(a.wire)} | ${a.files} + ${a.inline}, ${kb(a.code)} |`)
+    console.log(`| blank Vue page | ${ms(b.card)} (its text) | ${ms(b.fcp)} | ${b.requests} | ${kb(b.wire)} | ${b.files} + ${b.inline}, ${kb(b.code)} |`)
     console.log(`| home ÷ blank | ${ratio(a.card, b.fcp)} of the blank first paint | ${ratio(a.fcp, b.fcp)} | | ${ratio(a.wire, b.wire)} | ${ratio(a.code, b.code)} |`)
     if (profile.cpu === 1) console.log(`\nopening a technician from the first card, painted after: ${ms(m(runs.app, 'detail'))} (median)`)
   }

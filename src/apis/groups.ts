@@ -3,6 +3,31 @@
  * An operation posts to its group's path followed by its endpoint. Plain data, shared with the
  * demo backend so that both sides name the same routes.
  */
+
+/** Named apart, as the start script asks two operations of these groups without the rest of the table. */
+export const userIndex = {
+  path: '/api/user/index/',
+  endpoints: { main: 'main', cities: 'cities', changeCity: 'changeCity', antiFraud: 'antiFraud', redPoint: 'redPoint' },
+} as const
+
+export const userServicer = {
+  path: '/api/user/servicer/',
+  endpoints: {
+    list: 'list',
+    others: 'others',
+    rankInfo: 'hotPeople',
+    info: 'info',
+    service: 'service',
+    projectList: 'service_list',
+    like: 'like',
+    cert: 'cert',
+    comments: 'comments',
+    commentCount: 'commentCount',
+    tags: 'tags',
+    submit: 'submit',
+  },
+} as const
+
 export const groups = {
   user: {
     path: '/api/user/user/',
@@ -23,10 +48,7 @@ export const groups = {
   common: { path: '/api/common/', endpoints: { appver: 'appver', withdrawLimit: 'withdrawLimit' } },
   /** The two requests of the state store: the hot line and the member's profile. */
   storeRequest: { path: '/api/user/member/', endpoints: { hotLine: 'hotLine', info: 'info' } },
-  userIndex: {
-    path: '/api/user/index/',
-    endpoints: { main: 'main', cities: 'cities', changeCity: 'changeCity', antiFraud: 'antiFraud', redPoint: 'redPoint' },
-  },
+  userIndex,
   userMember: {
     path: '/api/user/member/',
     endpoints: {
@@ -78,23 +100,7 @@ export const groups = {
   },
   userOrderAddTimesPayment: { path: '/api/user/order/addTimes/payment/', endpoints: { status: 'status' } },
   userOrderRefund: { path: '/api/user/order/refund/', endpoints: { amount: 'amount' } },
-  userServicer: {
-    path: '/api/user/servicer/',
-    endpoints: {
-      list: 'list',
-      others: 'others',
-      rankInfo: 'hotPeople',
-      info: 'info',
-      service: 'service',
-      projectList: 'service_list',
-      like: 'like',
-      cert: 'cert',
-      comments: 'comments',
-      commentCount: 'commentCount',
-      tags: 'tags',
-      submit: 'submit',
-    },
-  },
+  userServicer,
   userServicerFace: { path: '/api/user/servicer/face/', endpoints: { auth: 'auth' } },
   userService: { path: '/api/user/service/', endpoints: { info: 'info', servicer: 'servicer' } },
   userStore: {

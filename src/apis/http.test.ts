@@ -4,7 +4,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { getStorageSync, redirectTo, setStorageSync, toast } from '@/platform'
 import { onLoginEnded } from '@/session'
 import { ApiError } from './errors'
+import { openEarlyExchange } from './early-exchange'
 import { createHttp, httpSettings, type Http } from './http'
+import { outgoingRequest } from './request'
+import { closeSlots, START_WINDOW_MS } from '@/platform/start-handoff'
 
 const { pages, platform } = await vi.hoisted(async () => (await import('@/testing/client-stack')).clientStackDouble(20))
 
@@ -281,5 +284,92 @@ describe('upload', () => {
     reply({ body: { code: 1, message: '请选择文件' } })
     await expect(client.upload('/api/u', { file: new Blob(['x']), name: 'file' })).rejects.toMatchObject({ kind: 'refused', message: '请选择文件' })
     expect(toast).toHaveBeenCalledWith('请选择文件')
+  })
+})
+
+describe('a request the start script sent before', () => {
+  const path = '/api/user/index/main'
+  const early = (data: object) => {
+    const request = outgoingRequest(baseUrl, 'post', path, data)
+    const slot = openEarlyExchange(request.url)
+    return { request, slot }
+  }
+  const answer = (data: unknown) => ({ status: 200, text: JSON.stringify({ code: 0, data }) })
+
+  beforeEach(() => {
+    setStorageSync('Token', 'tok-early')
+    vi.spyOn(performance, 'now').mockReturnValue(1000)
+  })
+  afterEach(() => {
+    closeSlots()
+    vi.restoreAllMocks()
+  })
+
+  it('the very same request takes its answer, even when the start script sends it later; nothing goes out', async () => {
+    const { request, slot } = early({ latitude: 30.27, longitude: 120.15 })
+    const pending = client.post(path, { latitude: 30.27, longitude: 120.15 })
+    slot.begun(request)
+    slot.answered(answer('early'))
+    await expect(pending).resolves.toBe('early')
+    expect(seen).toHaveLength(0)
+    // Taken once: the next request goes out.
+    await expect(client.post(path, { latitude: 30.27, longitude: 120.15 })).resolves.toBe('fine')
+    expect(seen).toHaveLength(1)
+  })
+
+  it.each([
+    { case: 'other data', change: (slot: ReturnType<typeof early>) => slot.slot.begun(outgoingRequest(baseUrl, 'post', path, { latitude: '', longitude: '' })) },
+    { case: 'another login', change: (slot: ReturnType<typeof early>) => slot.slot.begun({ ...slot.request, headers: { ...slot.request.headers, 'X-Token': 'old' } }) },
+    { case: 'none sent', change: (slot: ReturnType<typeof early>) => slot.slot.end() },
+  ])('with $case the client sends its own request', async ({ change }) => {
+    const started = early({ latitude: 30.27, longitude: 120.15 })
+    change(started)
+    started.slot.answered(answer('early'))
+    await expect(client.post(path, { latitude: 30.27, longitude: 120.15 })).resolves.toBe('fine')
+    expect(seen).toHaveLength(1)
+  })
+
+  it('the answer goes through the envelope rules: code 2 ends the login', async () => {
+    const ended = vi.fn()
+    const undo = onLoginEnded(ended)
+    const { request, slot } = early({})
+    slot.begun(request)
+    slot.answered({ status: 200, text: JSON.stringify({ code: 2, message: '请先登录' }) })
+    await expect(client.post(path, {})).rejects.toMatchObject({ kind: 'login' })
+    expect(getStorageSync('Token')).toBe('')
+    expect(ended).toHaveBeenCalled()
+    undo()
+  })
+
+  it('a failed early exchange is a lost connection: "请检查网络连接"', async () => {
+    const { request, slot } = early({})
+    slot.begun(request)
+    slot.failed()
+    await expect(client.post(path, {})).rejects.toMatchObject({ kind: 'transport' })
+    expect(toast).toHaveBeenCalledWith('请检查网络连接')
+    expect(seen).toHaveLength(0)
+  })
+
+  it('an exchange whose answer will not come (its worker ended) is a lost connection', async () => {
+    const { request, slot } = early({})
+    slot.begun(request)
+    const pending = client.post(path, {})
+    slot.end()
+    await expect(pending).rejects.toMatchObject({ kind: 'transport' })
+  })
+
+  it('waiting for an exchange that never answers ends with the time-out', async () => {
+    const { request, slot } = early({})
+    slot.begun(request)
+    await expect(createHttp({ baseUrl, timeout: 50 }).post(path, {})).rejects.toMatchObject({ kind: 'transport', reason: 'ETIMEDOUT' })
+  })
+
+  it('after the first seconds of the page the client sends its own', async () => {
+    const { request, slot } = early({})
+    slot.begun(request)
+    slot.answered(answer('early'))
+    vi.mocked(performance.now).mockReturnValue(START_WINDOW_MS + 1)
+    await expect(client.post(path, {})).resolves.toBe('fine')
+    expect(seen).toHaveLength(1)
   })
 })

@@ -7,18 +7,19 @@
  * with an `ApiError` (see errors.ts) that says its kind and whether the client showed it already.
  * Nothing is retried.
  */
-import { getCurrentPages, getStorageSync, redirectTo, toast, type PageAddress } from '@/platform'
+import { getCurrentPages, redirectTo, toast, type PageAddress } from '@/platform'
 import { appConfig } from '@/config/app'
 import { serviceBaseUrl } from '@/config/settings'
-import { endLogin, getSessionToken } from '@/session'
-import { storageKeys } from '@/store/storage-keys'
+import { endLogin } from '@/session'
 import { ApiError, NETWORK_ERROR_TEXT } from './errors'
+import { takeEarlyExchange } from './early-exchange'
 import { requestEnded, requestStarted } from './in-flight'
+import { outgoingRequest, readAnswer, type Method, type OutgoingRequest, type RawAnswer, type RequestData } from './request'
 import type { Envelope } from './types/envelope'
 
 export { NETWORK_ERROR_TEXT }
 
-export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete'
+export type { Method, RequestData }
 
 export interface HttpSettings {
   baseUrl: string
@@ -30,9 +31,6 @@ export interface HttpSettings {
 export interface RequestOptions {
   timeout?: number
 }
-
-/** The data object of a request. */
-export type RequestData = object
 
 export interface UploadFile {
   file: Blob
@@ -68,11 +66,6 @@ function logText(body: unknown): string {
   )
 }
 
-function storedText(key: string): string {
-  const value = getStorageSync(key)
-  return typeof value === 'string' ? value : String(value)
-}
-
 function topRoute(): string | undefined {
   try {
     return getCurrentPages().at(-1)?.route.path
@@ -90,20 +83,6 @@ function replacePage(url: PageAddress): Promise<void> {
     )
 }
 
-function joinUrl(baseUrl: string, path: string): string {
-  return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
-
-/** The data of a GET as a query; absent values are left out. */
-function withQuery(url: string, data: RequestData): string {
-  const query = new URLSearchParams()
-  for (const [key, value] of Object.entries(data)) {
-    if (value !== undefined && value !== null) query.append(key, String(value))
-  }
-  const text = query.toString()
-  return text ? `${url}${url.includes('?') ? '&' : '?'}${text}` : url
-}
-
 /** A JSON body as its value; any other text as it is (the envelope check then refuses it). */
 function parseBody(text: string): unknown {
   try {
@@ -117,8 +96,21 @@ function transportError(reason: string, status?: number): ApiError {
   return new ApiError('transport', NETWORK_ERROR_TEXT, { shown: true, reason, ...(status !== undefined ? { status } : {}) })
 }
 
+/** The answer to the request: the start script's, when it sent this very request, else one asked now. */
+async function answerTo(request: OutgoingRequest, signal: AbortSignal): Promise<RawAnswer> {
+  const early = takeEarlyExchange(request)
+  if (early) {
+    const aborted = new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }))
+    aborted.catch(() => undefined)
+    const answer = await Promise.race([early, aborted])
+    if (answer) return answer
+  }
+  const { url, method, headers, body } = request
+  return fetch(url, { method, headers, body, signal }).then(readAnswer)
+}
+
 /** One exchange: the parsed body of a 200 answer, or a transport error. */
-async function exchange(url: string, init: RequestInit, timeout: number): Promise<unknown> {
+async function exchange(request: OutgoingRequest, timeout: number): Promise<unknown> {
   const controller = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
@@ -127,9 +119,9 @@ async function exchange(url: string, init: RequestInit, timeout: number): Promis
   }, timeout)
   requestStarted()
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal })
-    if (response.status !== 200) throw transportError('ERR_BAD_RESPONSE', response.status)
-    return parseBody(await response.text())
+    const answer = await answerTo(request, controller.signal)
+    if (answer.status !== 200) throw transportError('ERR_BAD_RESPONSE', answer.status)
+    return parseBody(answer.text)
   } catch (error) {
     if (error instanceof ApiError) throw error
     throw transportError(timedOut ? 'ETIMEDOUT' : 'ERR_NETWORK')
@@ -179,18 +171,9 @@ export function createHttp({ baseUrl, timeout }: HttpSettings): Http {
   }
 
   async function send<T>(method: Method, path: string, data: RequestData | FormData, options: RequestOptions): Promise<T> {
-    const headers: Record<string, string> = { 'X-Token': getSessionToken(), 'X-Client': storedText(storageKeys.client) }
-    let url = joinUrl(baseUrl, path)
-    let body: BodyInit | undefined
-    if (method === 'get') url = withQuery(url, data)
-    else if (data instanceof FormData) body = data
-    else {
-      headers['Content-Type'] = 'application/json'
-      body = JSON.stringify(data)
-    }
     let answer: unknown
     try {
-      answer = await exchange(url, { method: method.toUpperCase(), headers, body }, options.timeout ?? timeout)
+      answer = await exchange(outgoingRequest(baseUrl, method, path, data), options.timeout ?? timeout)
     } catch (error) {
       toast(NETWORK_ERROR_TEXT)
       throw error

@@ -1,8 +1,11 @@
 import { serviceBaseUrl } from './settings'
 
+/** The prompt's version: a changed one is asked again. */
+export const PRIVACY_VERSION = '1'
+
 /** The privacy prompt the Android build shows at the first start. */
 export const privacyPrompt = {
-  version: '1',
+  version: PRIVACY_VERSION,
   prompt: 'template',
   title: '隐私服务政策',
   buttonAccept: '同意并进入',

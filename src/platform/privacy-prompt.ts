@@ -2,13 +2,19 @@
  * The privacy prompt shown before anything of the app runs, at the first start on Android.
  * It is drawn with plain DOM so that refusing leaves nothing of the app running.
  */
-import { privacyPrompt, type PrivacyMessagePart } from '@/config/privacy'
+import { PRIVACY_VERSION, privacyPrompt, type PrivacyMessagePart } from '@/config/privacy'
 import { isHttpUrl } from './safe-url'
+import { platformFromUserAgent } from './system'
 
 const ACCEPTED_KEY = 'hy-platform:privacy-accepted'
 
 export function privacyAccepted(): boolean {
-  return localStorage.getItem(ACCEPTED_KEY) === privacyPrompt.version
+  return localStorage.getItem(ACCEPTED_KEY) === PRIVACY_VERSION
+}
+
+/** The prompt comes before anything of the app runs: at a first start on Android. */
+export function privacyPromptDue(): boolean {
+  return platformFromUserAgent(navigator.userAgent) === 'android' && !privacyAccepted()
 }
 
 function part(piece: PrivacyMessagePart): Node {

@@ -1,10 +1,9 @@
 /** Starts the runtime: the privacy prompt where it applies, then the page stack and its host. */
 import { createApp, h, type App, type Component } from 'vue'
 import AppHost from './host/AppHost.vue'
-import { askPrivacyConsent, privacyAccepted, quitApp } from './privacy-prompt'
+import { askPrivacyConsent, privacyPromptDue, quitApp } from './privacy-prompt'
 import { createRuntime, installRuntime, type Runtime, type RuntimeOptions } from './router'
 import type { RouteEntry } from './routes'
-import { getSystemInfoSync } from './system'
 
 export type PageModules = Record<string, () => Promise<unknown>>
 
@@ -95,7 +94,7 @@ export function startPlan(routes: readonly RouteEntry[], fragment: string = loca
 }
 
 export async function startRuntime(options: StartOptions): Promise<Runtime | null> {
-  if (getSystemInfoSync().platform === 'android' && !privacyAccepted()) {
+  if (privacyPromptDue()) {
     const accepted = await askPrivacyConsent()
     if (!accepted) {
       quitApp()

@@ -2,7 +2,7 @@
  * The session: the login token and the end of a login. This module is the only code that reads
  * or writes the token's storage key; the HTTP client and the login gate ask it.
  */
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 /** The storage key of the login token (sent as X-Token). */
 export const TOKEN_KEY = 'Token'

@@ -1,5 +1,5 @@
 /** The storage keys of the app and the small text helpers that read and write them. */
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 /** Every key the app keeps in local storage. */
 export const storageKeys = {

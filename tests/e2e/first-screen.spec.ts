@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
-import { expect, logIn, test } from './fixtures'
+import { DEMO_URL, expect, logIn, test } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
@@ -36,6 +36,24 @@ test.describe('first screen', () => {
     expect(answer.headers()['cache-control']).toContain('immutable')
     const css = await page.evaluate(() => [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n'))
     expect(css).not.toContain('@font-face')
+  })
+
+  test("the home tab's requests travel while its code loads, and each goes out once", async ({ page }) => {
+    const sent = async (path: string) => {
+      const answer = await page.request.get(`${DEMO_URL}/__demo/count?op=${encodeURIComponent(path)}`)
+      return ((await answer.json()) as { data: number }).data
+    }
+    const feed = operationPath('userServicer', 'list')
+    // The app's code is held back until the first feed page has been answered: only the page's
+    // start script can have asked for it.
+    await page.route('**/assets/*.js', async (route) => {
+      await expect.poll(() => sent(feed), { timeout: 10_000 }).toBe(1)
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(home(page).locator('.o2o-hot-tech').first()).toBeVisible()
+    await expect(home(page).locator('.home-nav__city-name')).toHaveText('杭州')
+    for (const path of [operationPath('userIndex', 'antiFraud'), operationPath('userIndex', 'main'), feed]) expect(await sent(path)).toBe(1)
   })
 
   test('the icons are drawn: the location pin at the size of its text, the tab icons', async ({ page }) => {

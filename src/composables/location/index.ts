@@ -6,6 +6,7 @@
 import { api } from '@/apis'
 import type { HomeData } from '@/apis/types'
 import { getLocation, hideLoading, showLoading, showModal, whenLocationServiceOn, type DevicePosition } from '@/platform'
+import { answeredCity } from '@/store/city-info'
 import { useCityStore, type Position } from '@/store/city'
 
 export interface EmptyPosition {
@@ -53,15 +54,9 @@ export function takePosition(asker: PositionAsker | null = null): Promise<Device
 
 /** Keeps the city a `main` answer names (a non-zero `cityId`); an answer without one changes nothing. */
 export function keepAnsweredCity(answer: HomeData | null | undefined, sent: Position): boolean {
-  const cityId = Number(answer?.cityId)
-  if (!answer || !Number.isFinite(cityId) || cityId === 0) return false
-  useCityStore().updateCityInfo({
-    cityName: answer.cityName ?? '',
-    cityId,
-    latitude: answer.latitude ?? sent.latitude,
-    longitude: answer.longitude ?? sent.longitude,
-  })
-  return true
+  const city = answeredCity(answer, sent)
+  if (city) useCityStore().updateCityInfo(city)
+  return city !== null
 }
 
 export interface Located {

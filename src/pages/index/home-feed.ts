@@ -10,6 +10,7 @@ import { contentsOf } from '@/apis/contents'
 import type { PageAnswer } from '@/components/paging-list/types'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store/city'
+import { feedRequest } from './feed-request'
 import type { FeedHold } from './home-load'
 
 export type FeedRow = TechListItem[]
@@ -48,16 +49,7 @@ export function useHomeFeed(paging: Ref<Reloadable | null>) {
     const feed = current.value
     if (pageNum === 1) requested = request
     try {
-      const answer = await api.userServicer.list({
-        hot: feed === 0 ? true : null,
-        recommend: feed === 1 ? true : null,
-        pageNum,
-        pageSize,
-        latitude: city.latitude,
-        longitude: city.longitude,
-        cityId: city.cityId,
-        cityName: city.cityName,
-      })
+      const answer = await api.userServicer.list(feedRequest(feed, city, pageNum, pageSize))
       const contents = contentsOf(answer)
       // Without a "more" flag no page follows, so a bare answer cannot make the list ask forever.
       if (pageNum === 1) failed = false

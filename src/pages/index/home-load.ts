@@ -8,13 +8,15 @@ import { reactive, ref } from 'vue'
 import { api } from '@/apis'
 import type { CarouselItem, HomeData } from '@/apis/types'
 import { listOf } from '@/apis/contents'
-import { getStorageSync, isLocationServiceOn, navigationSettled, removeTabBarBadge, setTabBarBadge, useCurrentPage } from '@/platform'
+import { isLocationServiceOn, navigationSettled, removeTabBarBadge, setTabBarBadge, useCurrentPage } from '@/platform'
 import { emptyPosition, locateCity, takePosition, type PositionAsker } from '@/composables/location'
 import { once } from '@/composables/action/once'
 import { getSessionToken } from '@/session'
 import { tool } from '@/static/tool'
 import { useCityStore, type Position } from '@/store/city'
-import { storageKeys } from '@/store/storage-keys'
+import { dismissedToday } from './notice-day'
+
+export { dismissedToday }
 
 /** The orders tab. */
 export const ORDER_TAB_INDEX = 3
@@ -44,12 +46,6 @@ export const MAX_BANNERS = 10
 
 export function toBanners(carousel: HomeData['carousel'] | undefined): Banner[] {
   return listOf(carousel).slice(0, MAX_BANNERS).map((item) => ({ image: item.image, type: item.linkType, param: item.externalLink }))
-}
-
-/** The anti-fraud notice was closed today with its tick set. */
-export function dismissedToday(): boolean {
-  const last = getStorageSync(storageKeys.lastOpenDate)
-  return typeof last === 'string' && last !== '' && tool.isToday(last, 'YYYY-MM-DD')
 }
 
 const NO_FEED_HOLD: FeedHold = { hold: () => undefined, release: () => undefined }
