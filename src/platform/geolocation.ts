@@ -66,10 +66,15 @@ export async function isLocationServiceOn(): Promise<boolean> {
   }
 }
 
-// A permission's status follows later changes by itself: it is asked of the browser once.
-const permissionStatuses = new WeakMap<Permissions, Promise<PermissionStatus>>()
+const STATUSES_KEY = '__hyPermissionStatuses'
 
+/**
+ * A permission's status follows later changes by itself, so it is asked of the browser once: by
+ * the start script, whose answer the app finds on the window, or by the app.
+ */
 function geolocationPermission(permissions: Permissions): Promise<PermissionStatus> {
+  const holder = globalThis as typeof globalThis & { [STATUSES_KEY]?: WeakMap<Permissions, Promise<PermissionStatus>> }
+  const permissionStatuses = (holder[STATUSES_KEY] ??= new WeakMap())
   let status = permissionStatuses.get(permissions)
   if (!status) {
     status = permissions.query({ name: 'geolocation' })

@@ -61,6 +61,8 @@ export function runWithWorker(worker: StartWorker, baseUrl: string): void {
         break
     }
   })
+  // The location check the chain makes on its way, asked of the browser now.
+  void isLocationServiceOn()
   worker.post({ kind: 'start', baseUrl, sender: currentSender(), ...storedAtStart() })
 }
 

@@ -136,7 +136,7 @@ describe('home tab page', () => {
     await flushPromises()
     let answer: (value: unknown) => void = () => undefined
     api.userServicer.list.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
-    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await wrapper.findAll('.home-tabs__tab')[1].trigger('click')
     await flushPromises()
     expect(wrapper.find('.o2o-hot-tech__pin').text()).toBe('红')
     answer({ contents: [tech(7)], totalPages: 1, hasMore: false })
@@ -182,7 +182,7 @@ describe('home tab page', () => {
     const { wrapper } = open()
     await flushPromises()
     api.userServicer.list.mockClear()
-    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await wrapper.findAll('.home-tabs__tab')[1].trigger('click')
     await flushPromises()
     expect(api.userServicer.list).toHaveBeenCalledTimes(1)
     expect(api.userServicer.list.mock.calls[0][0]).toMatchObject({ hot: null, recommend: true, pageNum: 1 })
