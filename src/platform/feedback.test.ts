@@ -1,44 +1,70 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { installTestRuntime } from '@/testing'
+import FeedbackView from './host/FeedbackView.vue'
+import { useRuntime } from './router'
 
-const vant = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showLoadingToast: vi.fn(),
-  closeToast: vi.fn(),
-  showDialog: vi.fn(),
-}))
+const vant = vi.hoisted(() => ({ showDialog: vi.fn() }))
 vi.mock('vant', () => vant)
-vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
-const { hideLoading, isLoadingShown, showLoading, showModal, toast } = await import('./feedback')
+const { hideLoading, isLoadingShown, showLoading, showModal, toast, TOAST_DURATION } = await import('./feedback')
+
+function drawn() {
+  return mount(FeedbackView, { props: { state: useRuntime().feedback }, attachTo: document.body })
+}
 
 beforeEach(() => {
-  Object.values(vant).forEach((fn) => fn.mockReset())
-  hideLoading()
-  vant.closeToast.mockReset()
+  installTestRuntime()
+  vant.showDialog.mockReset()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+  document.body.className = ''
 })
 
 describe('one indicator at a time', () => {
-  it('lets a toast take the place of a shown loading indicator', () => {
+  it('a toast takes the place of a shown loading indicator, and hiding that indicator leaves the toast', async () => {
+    const view = drawn()
     showLoading()
+    await nextTick()
+    expect(view.find('.hy-toast--loading .hy-toast__text').text()).toBe('加载中...')
     toast('已保存')
+    hideLoading()
+    await nextTick()
     expect(isLoadingShown()).toBe(false)
-    expect(vant.showToast).toHaveBeenCalledWith(expect.objectContaining({ message: '已保存' }))
+    expect(view.find('.hy-toast--loading').exists()).toBe(false)
+    expect(view.find('.hy-toast--toast').text()).toBe('已保存')
   })
 
-  it('never closes a text toast when the loading indicator is hidden', () => {
-    showLoading()
+  it('a toast goes after its time; a loading indicator stays until hidden', async () => {
+    vi.useFakeTimers()
+    const view = drawn()
     toast('请检查网络连接')
+    await nextTick()
+    vi.advanceTimersByTime(TOAST_DURATION)
+    await nextTick()
+    expect(view.find('.hy-toast').exists()).toBe(false)
+    showLoading('获取定位中...')
+    vi.advanceTimersByTime(60_000)
+    await nextTick()
+    expect(view.find('.hy-toast__text').text()).toBe('获取定位中...')
     hideLoading()
-    expect(vant.closeToast).not.toHaveBeenCalled()
+    await nextTick()
+    expect(view.find('.hy-toast').exists()).toBe(false)
   })
 
-  it('closes a shown loading indicator, and does nothing without one', () => {
-    hideLoading()
-    expect(vant.closeToast).not.toHaveBeenCalled()
+  it('keeps taps off the page only while loading', async () => {
+    drawn()
     showLoading()
-    hideLoading()
-    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    await nextTick()
+    expect(document.body.classList.contains('hy-busy')).toBe(true)
+    toast('已保存')
+    await nextTick()
+    expect(document.body.classList.contains('hy-busy')).toBe(false)
   })
 })
 

@@ -1,10 +1,8 @@
 /**
  * Toasts, the loading indicator and modal dialogs. Toast and loading share one place on the
- * screen: a toast takes the place of a loading indicator still shown, and hiding the loading
- * indicator never closes a text toast.
+ * screen, which the host draws (host/FeedbackView.vue): a toast takes the place of a loading
+ * indicator still shown, and hiding the loading indicator never closes a text toast.
  */
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { useRuntime } from './router'
 
 export const TOAST_DURATION = 2000
@@ -13,7 +11,7 @@ export function toast(message: string, duration = TOAST_DURATION): void {
   const state = useRuntime().feedback
   clearTimeout(state.timer)
   state.showing = 'toast'
-  showToast({ message, duration, forbidClick: false, wordBreak: 'break-word' })
+  state.text = message
   state.timer = setTimeout(() => {
     if (state.showing === 'toast') state.showing = 'none'
   }, duration)
@@ -23,14 +21,13 @@ export function showLoading(text = '加载中...'): void {
   const state = useRuntime().feedback
   clearTimeout(state.timer)
   state.showing = 'loading'
-  showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  state.text = text
 }
 
 export function hideLoading(): void {
   const state = useRuntime().feedback
   if (state.showing !== 'loading') return
   state.showing = 'none'
-  closeToast()
 }
 
 export function isLoadingShown(): boolean {

@@ -31,6 +31,8 @@ export interface NavigateOptions {
 /** What the single toast place shows, so a toast and the loading indicator never close each other. */
 export interface FeedbackState {
   showing: 'none' | 'toast' | 'loading'
+  /** The toast's text or the loading indicator's. */
+  text: string
   timer: ReturnType<typeof setTimeout> | undefined
 }
 
@@ -56,7 +58,7 @@ export class Runtime {
   readonly events = new EventBus()
   /** Badge text per tab; an empty text shows no badge. */
   readonly badges: string[]
-  readonly feedback: FeedbackState = { showing: 'none', timer: undefined }
+  readonly feedback: FeedbackState = reactive({ showing: 'none', text: '', timer: undefined })
   /** The latest ask per channel. */
   readonly asks = new Map<string, PendingAsk>()
   readonly stack = shallowReactive<PageInstance[]>([])

@@ -64,7 +64,7 @@ test.describe('city selection', () => {
     await openCityPage(page)
     await demo.fault(operationPath('userIndex', 'changeCity'), { status: 500 })
     await cityPage(page).locator('.h-indexed-list-item__row', { hasText: '杭州' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '更换城市失败' })).toBeVisible()
+    await expect(page.locator('.hy-toast').filter({ hasText: '更换城市失败' })).toBeVisible()
     await onRoute(page, 'pages/index/city-select')
     await expect(cityPage(page).locator('.city-select__current-name')).toHaveText('上海')
   })

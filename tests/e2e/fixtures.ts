@@ -96,7 +96,7 @@ export const shownPage = (page: Page): Locator => page.locator(SHOWN_PAGE)
 export const pageOf = (page: Page, route: string): Locator => page.locator(`.hy-layer[data-route="${route}"]`)
 export const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
 export const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
-export const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+export const toast = (page: Page, text: string) => expect(page.locator('.hy-toast').filter({ hasText: text })).toBeVisible()
 
 /** Starts the app afresh on `route`, as a link opened from outside does; storage stays. */
 export async function openApp(page: Page, route: string): Promise<void> {

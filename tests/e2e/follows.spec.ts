@@ -3,7 +3,7 @@ import { expect, logIn, test } from './fixtures'
 
 const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
 const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible()
+const toast = (page: Page, text: string) => expect(page.locator('.hy-toast').filter({ hasText: text })).toBeVisible()
 const followsTab = (page: Page, name: string) => shownPage(page).locator('.h-tab-view__tab').filter({ hasText: name })
 const techRows = (page: Page) => shownPage(page).locator('.member-person-row')
 const storeCards = (page: Page) => shownPage(page).locator('.o2o-store')

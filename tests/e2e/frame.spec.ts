@@ -57,7 +57,7 @@ test.describe('app frame', () => {
 })
 
 test.describe('a request that hangs', () => {
-  const spinner = (page: Page) => page.locator('.van-toast--loading')
+  const spinner = (page: Page) => page.locator('.hy-toast--loading')
   const shownRoute = (page: Page) => page.locator('.hy-layer:not(.is-hidden)')
 
   test('keeps taps off the content, but the back button and the tab bar still work', async ({ page, demo }) => {

@@ -99,7 +99,7 @@ test.describe('a start on a page that needs a login', () => {
     await openApp(page, 'pages/my/my-wallet')
     await onRoute(page, 'pages/login/index')
     // The home tab below would have asked for the position (refused here) and told its failure.
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.hy-toast--loading')).toBeHidden()
     await expect(page.getByRole('dialog')).toHaveCount(0)
     await expect(shownPage(page).getByRole('link', { name: '《用户协议》' })).toBeVisible()
   })

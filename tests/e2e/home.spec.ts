@@ -28,7 +28,7 @@ test.describe('home tab, located', () => {
     await expect(home(page).locator('.o2o-hot-tech__pin').first()).toHaveText('红')
     await expect(home(page).locator('.home-banner .van-swipe-item img')).toHaveCount(3)
     await expect(home(page).getByText('平台担保')).toBeVisible()
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.hy-toast--loading')).toBeHidden()
     await page.screenshot({ path: test.info().outputPath('home.png') })
     const stored = JSON.parse(JSON.parse((await storedText(page, 'cityInfo')) ?? '""') || '{}')
     expect(stored).toMatchObject({ cityName: '杭州', cityId: 330100 })

@@ -210,7 +210,7 @@ test.describe('about and licence', () => {
     await shownPage(page).getByText('关于我们').click()
     await onRoute(page, 'pages/setting/about-us')
     await expect(shownPage(page).getByText('v1.3.12', { exact: true })).toBeVisible()
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.hy-toast--loading')).toBeHidden()
     await page.screenshot({ path: test.info().outputPath('about.png') })
     await shownPage(page).getByText('当前版本').click()
     await toast(page, '已经是最新版本')

@@ -5,7 +5,7 @@ import { DEMO_URL, expect, test } from './fixtures'
 const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
 const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
 const cashier = (page: Page) => page.frameLocator('.hy-cashier-layer iframe')
-const toastText = (page: Page) => page.locator('.van-toast__text')
+const toastText = (page: Page) => page.locator('.hy-toast__text')
 const sn = (n: number) => `HY${20260101000 + n}`
 
 async function call<T>(page: Page, path: string, data: object, token = ''): Promise<T> {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { DEMO_URL, expect, logIn, onRoute, shownPage, test } from './fixtures'
 
 const cashier = (page: Page) => page.frameLocator('.hy-cashier-layer iframe')
-const toastText = (page: Page) => page.locator('.van-toast__text')
+const toastText = (page: Page) => page.locator('.hy-toast__text')
 
 async function call<T>(request: APIRequestContext, path: string, data: object, token = ''): Promise<T> {
   const answer = await request.post(`${DEMO_URL}${path}`, { data, headers: { 'X-Token': token } })

@@ -7,7 +7,7 @@ const title = (page: Page) => shownPage(page).locator('.hy-title')
 
 /** A screenshot once the loading indicator has gone. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.hy-toast--loading')).toBeHidden()
   await page.screenshot({ path: `test-results/shots/${name}.png` })
 }
 

@@ -118,7 +118,7 @@ test.describe('technician detail', () => {
     await logIn(page)
     await page.goto('/#/pages/tech/tech-detail?id=14')
     await shownPage(page).getByRole('button', { name: '下单' }).first().click()
-    await expect(page.locator('.van-toast').getByText('技师当前不可预约')).toBeVisible()
+    await expect(page.locator('.hy-toast').getByText('技师当前不可预约')).toBeVisible()
     await onRoute(page, 'pages/tech/tech-detail')
   })
 

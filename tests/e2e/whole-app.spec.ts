@@ -31,7 +31,7 @@ test.use({
 let shots = 0
 /** A 375 × 812 picture of what the user sees, once no loading indicator is up. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.hy-toast--loading')).toBeHidden()
   // Transitions settle first; a page with a running loop of its own is taken as it is.
   await page
     .waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'), undefined, { timeout: 1000 })
