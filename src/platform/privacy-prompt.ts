@@ -2,20 +2,9 @@
  * The privacy prompt shown before anything of the app runs, at the first start on Android.
  * It is drawn with plain DOM so that refusing leaves nothing of the app running.
  */
-import { PRIVACY_VERSION, privacyPrompt, type PrivacyMessagePart } from '@/config/privacy'
+import { privacyPrompt, type PrivacyMessagePart } from '@/config/privacy'
+import { PRIVACY_ACCEPTED_KEY } from './privacy-state'
 import { isHttpUrl } from './safe-url'
-import { platformFromUserAgent } from './system'
-
-const ACCEPTED_KEY = 'hy-platform:privacy-accepted'
-
-export function privacyAccepted(): boolean {
-  return localStorage.getItem(ACCEPTED_KEY) === PRIVACY_VERSION
-}
-
-/** The prompt comes before anything of the app runs: at a first start on Android. */
-export function privacyPromptDue(): boolean {
-  return platformFromUserAgent(navigator.userAgent) === 'android' && !privacyAccepted()
-}
 
 function part(piece: PrivacyMessagePart): Node {
   if ('break' in piece) return document.createElement('br')
@@ -57,7 +46,7 @@ export function askPrivacyConsent(root: HTMLElement = document.body): Promise<bo
   root.appendChild(mask)
   return new Promise((resolve) => {
     accept.addEventListener('click', () => {
-      localStorage.setItem(ACCEPTED_KEY, privacyPrompt.version)
+      localStorage.setItem(PRIVACY_ACCEPTED_KEY, privacyPrompt.version)
       mask.remove()
       resolve(true)
     })

@@ -1,7 +1,7 @@
 /** Starts the runtime: the privacy prompt where it applies, then the page stack and its host. */
 import { createApp, h, type App, type Component } from 'vue'
 import AppHost from './host/AppHost.vue'
-import { askPrivacyConsent, privacyPromptDue, quitApp } from './privacy-prompt'
+import { privacyPromptDue } from './privacy-state'
 import { createRuntime, installRuntime, type Runtime, type RuntimeOptions } from './router'
 import type { RouteEntry } from './routes'
 
@@ -95,6 +95,7 @@ export function startPlan(routes: readonly RouteEntry[], fragment: string = loca
 
 export async function startRuntime(options: StartOptions): Promise<Runtime | null> {
   if (privacyPromptDue()) {
+    const { askPrivacyConsent, quitApp } = await import('./privacy-prompt')
     const accepted = await askPrivacyConsent()
     if (!accepted) {
       quitApp()

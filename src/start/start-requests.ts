@@ -10,7 +10,7 @@ import { currentSender, joinUrl } from '@/apis/request'
 import { serviceBaseUrl } from '@/config/service-host'
 import { FIRST_REQUEST_PATHS, HOME_ROUTE, storedAtStart } from '@/pages/index/home-first-requests'
 import { isLocationServiceOn, openStartPosition } from '@/platform/geolocation'
-import { privacyPromptDue } from '@/platform/privacy-prompt'
+import { privacyPromptDue } from '@/platform/privacy-state'
 import { closeSlots } from '@/platform/start-handoff'
 import type { FromWorker, ToWorker } from './messages'
 
