@@ -76,11 +76,14 @@ async function openHome(): Promise<TestRuntime> {
   return app
 }
 
-async function cardsShown(running: TestRuntime) {
+/** The cards are shown and the start is over: the worker has ended, its answers are taken. */
+async function cardsShown(running: TestRuntime, workerEnded: () => boolean = () => true) {
   await vi.waitFor(async () => {
     await flushPromises()
     expect(running.wrapper.findAll('.o2o-hot-tech')).toHaveLength(3)
+    expect(workerEnded()).toBe(true)
   })
+  await flushPromises()
 }
 
 beforeEach(() => {
@@ -91,7 +94,10 @@ beforeEach(() => {
   allowPosition('granted')
 })
 
-afterEach(() => {
+afterEach(async () => {
+  // What the page still had under way ends against this test's backend, not the next one's.
+  await new Promise((resolve) => setTimeout(resolve, 20))
+  await flushPromises()
   app?.stop()
   app = null
   closeSlots()
@@ -110,20 +116,20 @@ describe('the home tab started with the start script', () => {
     const { worker, ended } = pairedWorker(delayMs)
     runWithWorker(worker, base)
     const running = await openHome()
-    await cardsShown(running)
+    await cardsShown(running, ended)
     expect([backend.count('antiFraud'), backend.count('main'), backend.count('list')]).toEqual([1, 1, 1])
     expect(backend.sent.find(({ path }) => path.endsWith('/main'))?.body).toEqual(HANGZHOU)
     expect(backend.sent.find(({ path }) => path.endsWith('/list'))?.body).toMatchObject({ hot: true, pageNum: 1, cityId: 330100, cityName: '杭州' })
     expect(backend.sent.every(({ token }) => token === 'member-token')).toBe(true)
-    expect(ended()).toBe(true)
   })
 
   it('without a position allowed beforehand, the worker stops after antiFraud and the app asks the rest, once each', async () => {
     allowPosition('prompt')
     const backend = fakeBackend()
-    runWithWorker(pairedWorker().worker, base)
+    const { worker, ended } = pairedWorker()
+    runWithWorker(worker, base)
     const running = await openHome()
-    await cardsShown(running)
+    await cardsShown(running, ended)
     expect([backend.count('antiFraud'), backend.count('main'), backend.count('list')]).toEqual([1, 1, 1])
   })
 
@@ -136,9 +142,10 @@ describe('the home tab started with the start script', () => {
       localStorage.setItem(`hy:${key}`, JSON.stringify(text))
     }
     const backend = fakeBackend()
-    runWithWorker(pairedWorker().worker, base)
+    const { worker, ended } = pairedWorker()
+    runWithWorker(worker, base)
     const running = await openHome()
-    await cardsShown(running)
+    await cardsShown(running, ended)
     expect(backend.sent.find(({ path }) => path.endsWith('/main'))?.body).toEqual(main)
     expect(backend.count('main')).toBe(1)
     expect(backend.count('list')).toBe(1)
@@ -147,12 +154,38 @@ describe('the home tab started with the start script', () => {
 
   it('a notice to show: the worker sends main without the position, as the app does, and the notice shows', async () => {
     const backend = fakeBackend({ antiFraud: { isFraud: true, fraudMsg: '谨防冒充客服' } })
-    runWithWorker(pairedWorker().worker, base)
+    const { worker, ended } = pairedWorker()
+    runWithWorker(worker, base)
     const running = await openHome()
-    await cardsShown(running)
+    await cardsShown(running, ended)
     expect(backend.sent.find(({ path }) => path.endsWith('/main'))?.body).toEqual({ latitude: '', longitude: '' })
     expect(backend.count('main')).toBe(1)
     await vi.waitFor(() => expect(document.body.textContent).toContain('谨防冒充客服'))
+  })
+
+  it('with the location service off: main without a position, once, and the location notice', async () => {
+    allowPosition('denied')
+    const backend = fakeBackend()
+    const { worker, ended } = pairedWorker()
+    runWithWorker(worker, base)
+    const running = await openHome()
+    await cardsShown(running, ended)
+    expect(backend.sent.find(({ path }) => path.endsWith('/main'))?.body).toEqual({ latitude: '', longitude: '' })
+    expect([backend.count('antiFraud'), backend.count('main'), backend.count('list')]).toEqual([1, 1, 1])
+    await vi.waitFor(() => expect(document.body.textContent).toContain('定位授权提示'))
+  })
+
+  it('main refused: the worker stops there and the app loads the feed itself, once', async () => {
+    const backend = fakeBackend()
+    const answerOf = vi.mocked(fetch).getMockImplementation()
+    vi.mocked(fetch).mockImplementation(async (url, init) =>
+      String(url).endsWith('/main') ? (backend.sent.push({ path: '/main', body: {}, token: '' }), new Response(JSON.stringify({ code: 1, message: '定位失败' }))) : answerOf!(url, init),
+    )
+    const { worker, ended } = pairedWorker()
+    runWithWorker(worker, base)
+    const running = await openHome()
+    await cardsShown(running, ended)
+    expect([backend.count('main'), backend.count('list')]).toEqual([1, 1])
   })
 
   it('a worker that fails leaves the app to ask everything itself', async () => {
