@@ -11,7 +11,8 @@ import type { OutgoingRequest, RawAnswer } from './request'
 
 interface Begun {
   key: string
-  answer: Promise<RawAnswer>
+  /** null: no answer is coming (the start script ended without one). */
+  answer: Promise<RawAnswer | null>
 }
 
 const slotName = (url: string) => `exchange ${url}`
@@ -28,16 +29,16 @@ export interface EarlyExchangeSlot {
   begun(request: OutgoingRequest): void
   answered(answer: RawAnswer): void
   failed(): void
-  /** The start script is done: no request went out here, or the one that did has no answer coming. */
+  /** The start script is done: no request went out here, or the one that did has no answer coming, and the app asks its own. */
   end(): void
 }
 
 export function openEarlyExchange(url: string): EarlyExchangeSlot {
   const slot: Slot<Begun> = openSlot<Begun>(slotName(url))
-  let settle: { answered(answer: RawAnswer): void; failed(): void } = { answered: () => undefined, failed: () => undefined }
+  let settle: { answered(answer: RawAnswer | null): void; failed(): void } = { answered: () => undefined, failed: () => undefined }
   return {
     begun(request) {
-      const answer = new Promise<RawAnswer>((resolve, reject) => {
+      const answer = new Promise<RawAnswer | null>((resolve, reject) => {
         settle = { answered: resolve, failed: () => reject(new Error('early exchange failed')) }
       })
       // Nobody may ever take it: its failure is then nobody's to report.
@@ -48,15 +49,15 @@ export function openEarlyExchange(url: string): EarlyExchangeSlot {
     failed: () => settle.failed(),
     end() {
       slot.fill(null)
-      settle.failed()
+      settle.answered(null)
     },
   }
 }
 
 /**
  * The answer of the start script's exchange for this very request: null at once when there is
- * no slot for its address; a promise of null when the exchange there was none or another; else
- * a promise of its answer (rejected when it failed).
+ * no slot for its address; a promise of null when the exchange there was none or another, or
+ * its answer will not come; else a promise of its answer (rejected when it failed).
  */
 export function takeEarlyExchange(request: OutgoingRequest): Promise<RawAnswer | null> | null {
   const slot = takeSlot<Begun>(slotName(request.url))

@@ -350,12 +350,13 @@ describe('a request the start script sent before', () => {
     expect(seen).toHaveLength(0)
   })
 
-  it('an exchange whose answer will not come (its worker ended) is a lost connection', async () => {
+  it('an exchange whose answer will not come (its worker ended) leaves the client to send its own', async () => {
     const { request, slot } = early({})
     slot.begun(request)
     const pending = client.post(path, {})
     slot.end()
-    await expect(pending).rejects.toMatchObject({ kind: 'transport' })
+    await expect(pending).resolves.toBe('fine')
+    expect(seen).toHaveLength(1)
   })
 
   it('waiting for an exchange that never answers ends with the time-out', async () => {

@@ -19,7 +19,7 @@ interface Sent {
 }
 
 /** A backend that answers the home tab's three operations and notes every request. */
-function fakeBackend(answers: Partial<Record<string, unknown>> = {}) {
+function fakeBackend(answers: Partial<Record<string, unknown>> = {}, delays: Partial<Record<string, number>> = {}) {
   const sent: Sent[] = []
   const data: Record<string, unknown> = {
     antiFraud: { isFraud: false, fraudMsg: '' },
@@ -34,6 +34,7 @@ function fakeBackend(answers: Partial<Record<string, unknown>> = {}) {
       const path = new URL(url).pathname
       sent.push({ path, body: JSON.parse(String(init.body ?? '{}')), token: (init.headers as Record<string, string>)['X-Token'] })
       const name = path.split('/').pop() ?? ''
+      if (delays[name]) await new Promise((resolve) => setTimeout(resolve, delays[name]))
       return new Response(JSON.stringify({ code: 0, message: '', data: data[name] ?? null }), { status: 200 })
     }),
   )
@@ -150,6 +151,18 @@ describe('the home tab started with the start script', () => {
     expect(backend.count('main')).toBe(1)
     expect(backend.count('list')).toBe(1)
     expect(backend.count('antiFraud')).toBe('lastOpenDate' in stored ? 0 : 1)
+  })
+
+  it('with a chosen city, an antiFraud answered after the feed still reaches the app, once', async () => {
+    localStorage.setItem('hy:cityInfo', JSON.stringify(JSON.stringify({ cityName: '上海', cityId: 310100, latitude: 31.23, longitude: 121.47 })))
+    const backend = fakeBackend({ antiFraud: { isFraud: true, fraudMsg: '谨防冒充客服' } }, { antiFraud: 60 })
+    const { worker, ended } = pairedWorker()
+    runWithWorker(worker, base)
+    const running = await openHome()
+    await cardsShown(running, ended)
+    await vi.waitFor(() => expect(document.body.textContent).toContain('谨防冒充客服'))
+    expect(backend.count('antiFraud')).toBe(1)
+    expect(document.body.textContent).not.toContain('请检查网络连接')
   })
 
   it('a notice to show: the worker sends main without the position, as the app does, and the notice shows', async () => {

@@ -1,23 +1,12 @@
 /**
- * The start script's worker: it sends the home tab's first requests on a thread of its own, so
- * that each goes out as soon as the one before is answered, even while the page's thread is busy
- * running the app's code. What only the page can do (the location checks) it asks of the page.
+ * The start script's worker: it sends `main` and then the feed's first page on a thread of its
+ * own, so that the second goes out as soon as the first is answered, even while the page's
+ * thread is busy running the app's code.
  */
-import { outgoingRequest, readAnswer, type RawAnswer, type Sender } from '@/apis/request'
-import type { DevicePosition } from '@/platform/geolocation'
-import { beginHomeRequests, type Payload } from '@/pages/index/home-first-requests'
+import { outgoingRequest } from '@/apis/request'
+import { requestHomeData } from '@/pages/index/home-first-requests'
 import type { FromWorker, ToWorker } from './messages'
-
-function payloadOf(answer: RawAnswer): Payload {
-  if (answer.status !== 200) return null
-  try {
-    const body: unknown = JSON.parse(answer.text)
-    if (body && typeof body === 'object' && (body as { code?: unknown }).code === 0) return { data: (body as { data?: unknown }).data ?? null }
-  } catch {
-    // Not an envelope: the app's client tells what it is.
-  }
-  return null
-}
+import { sendReported } from './payload'
 
 /** The worker's side of its messages. */
 export interface WorkerScope {
@@ -26,45 +15,15 @@ export interface WorkerScope {
 }
 
 export function serveStartWorker(scope: WorkerScope): void {
-  let answerServiceOn: (on: boolean) => void = () => undefined
-  let answerPosition: (position: DevicePosition | null) => void = () => undefined
-  const tell = (message: FromWorker) => scope.post(message)
-
-  async function post(baseUrl: string, sender: Sender, path: string, data: object): Promise<Payload> {
-    const request = outgoingRequest(baseUrl, 'post', path, data, sender)
-    tell({ kind: 'begun', request })
-    try {
-      const answer = await readAnswer(await fetch(request.url, { method: request.method, headers: request.headers, body: request.body }))
-      tell({ kind: 'answered', url: request.url, answer })
-      return payloadOf(answer)
-    } catch {
-      tell({ kind: 'failed', url: request.url })
-      return null
+  scope.onMessage(({ baseUrl, sender, settled }) => {
+    const post = (path: string, data: object) => {
+      const request = outgoingRequest(baseUrl, 'post', path, data, sender)
+      return sendReported(request, {
+        begun: () => scope.post({ kind: 'begun', request }),
+        answered: (answer) => scope.post({ kind: 'answered', url: request.url, answer }),
+        failed: () => scope.post({ kind: 'failed', url: request.url }),
+      })
     }
-  }
-
-  function start({ baseUrl, sender, stored, dismissed }: Extract<ToWorker, { kind: 'start' }>): void {
-    void beginHomeRequests(
-      {
-        post: (path, data) => post(baseUrl, sender, path, data),
-        serviceOn: () =>
-          new Promise((resolve) => {
-            answerServiceOn = resolve
-            tell({ kind: 'ask', what: 'serviceOn' })
-          }),
-        startPosition: () =>
-          new Promise((resolve) => {
-            answerPosition = resolve
-            tell({ kind: 'ask', what: 'position' })
-          }),
-      },
-      { stored, dismissed },
-    ).finally(() => tell({ kind: 'done' }))
-  }
-
-  scope.onMessage((message) => {
-    if (message.kind === 'start') start(message)
-    else if (message.kind === 'serviceOn') answerServiceOn(message.on)
-    else answerPosition(message.position)
+    void requestHomeData(post, settled).finally(() => scope.post({ kind: 'done' }))
   })
 }
