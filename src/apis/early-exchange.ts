@@ -17,7 +17,7 @@ interface Begun {
 
 const slotName = (url: string) => `exchange ${url}`
 
-export function exchangeKey({ url, method, headers, body }: OutgoingRequest): string | null {
+function exchangeKey({ url, method, headers, body }: OutgoingRequest): string | null {
   if (body !== undefined && typeof body !== 'string') return null
   const sortedHeaders = Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
   return JSON.stringify([method, url, sortedHeaders, body ?? null])

@@ -6,6 +6,8 @@ import { closeSlots } from '@/platform/start-handoff'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import HomePage from '@/pages/index/index.vue'
 import type { FromWorker, ToWorker } from './messages'
+import { routes } from '@/config/routes'
+import { HOME_ROUTE } from '@/pages/index/home-first-requests'
 import { beginStartRequests, runWithWorker, startsOnHomeTab, type StartWorker } from './start-requests'
 import { serveStartWorker } from './start-worker'
 
@@ -95,10 +97,7 @@ beforeEach(() => {
   allowPosition('granted')
 })
 
-afterEach(async () => {
-  // What the page still had under way ends against this test's backend, not the next one's.
-  await new Promise((resolve) => setTimeout(resolve, 20))
-  await flushPromises()
+afterEach(() => {
   app?.stop()
   app = null
   closeSlots()
@@ -214,6 +213,10 @@ describe('the home tab started with the start script', () => {
 })
 
 describe('where the start script begins', () => {
+  it('its home route is the entry page', () => {
+    expect(routes[0].path).toBe(HOME_ROUTE)
+  })
+
   it.each([
     ['', true],
     ['#/', true],

@@ -16,8 +16,6 @@ import { tool } from '@/static/tool'
 import { useCityStore, type Position } from '@/store/city'
 import { dismissedToday } from './notice-day'
 
-export { dismissedToday }
-
 /** The orders tab. */
 export const ORDER_TAB_INDEX = 3
 
