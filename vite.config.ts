@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToCss } from './scripts/postcss-rpx.ts'
 import { startScript } from './scripts/start-script.ts'
-import { vantGlyphs } from './scripts/vant-glyphs.ts'
+import { vantIcons } from './scripts/vant-icons.ts'
 import { DEMO_PORT, HOST } from './scripts/ports.mjs'
 
 // Without a service host of its own, a build talks to the demo backend on the port the demo and
@@ -20,7 +20,7 @@ export default defineConfig({
       fileURLToPath(new URL('./src/start/start-script.ts', import.meta.url)),
       fileURLToPath(new URL('./src/start/start-worker-script.ts', import.meta.url)),
     ),
-    vantGlyphs(fileURLToPath(new URL('./src/static/vant-glyphs.css', import.meta.url))),
+    vantIcons(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],

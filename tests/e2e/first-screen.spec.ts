@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
-import { DEMO_URL, expect, logIn, test } from './fixtures'
+import { DEMO_URL, expect, expectIconDrawn, logIn, test } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
@@ -22,20 +22,23 @@ async function reshape(page: Page, path: string, change: (data: Record<string, u
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
 test.describe('first screen', () => {
-  test('the home tab comes in one script and one style sheet, compressed, cached for good, without an icon font', async ({ page }) => {
+  test('the home tab comes in one script and one style sheet, compressed, cached for good, the icon font a file of its own', async ({ page }) => {
     const loaded: { url: string; type: string }[] = []
     page.on('request', (request) => loaded.push({ url: request.url(), type: request.resourceType() }))
     await page.goto('/')
     await expect(home(page).locator('.o2o-hot-tech').first()).toBeVisible()
+    await expectIconDrawn(home(page).locator('.home-nav__pin'))
     const own = loaded.filter(({ url }) => new URL(url).origin === new URL(page.url()).origin)
-    expect(own.filter(({ type }) => type === 'font')).toEqual([])
+    const font = own.filter(({ type }) => type === 'font')
+    expect(font.map(({ url }) => new URL(url).pathname)).toEqual([expect.stringMatching(/^\/assets\/vant-icon-[\w-]+\.woff2$/)])
     const entry = own.find(({ type }) => type === 'script')
     expect(entry).toBeDefined()
     const answer = await page.request.get(entry!.url, { headers: { 'accept-encoding': 'gzip, br' } })
     expect(answer.headers()['content-encoding']).toMatch(/^(br|gzip)$/)
     expect(answer.headers()['cache-control']).toContain('immutable')
+    expect((await page.request.get(font[0].url)).headers()['cache-control']).toContain('immutable')
     const css = await page.evaluate(() => [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n'))
-    expect(css).not.toContain('@font-face')
+    expect(css).not.toMatch(/data:font|base64/)
   })
 
   test("the home tab's requests travel while its code loads, and each goes out once", async ({ page }) => {
@@ -58,8 +61,8 @@ test.describe('first screen', () => {
 
   test('the icons are drawn: the location pin at the size of its text, the tab icons', async ({ page }) => {
     await page.goto('/')
-    const pin = home(page).locator('.home-nav__pin svg')
-    await expect(pin).toBeVisible()
+    const pin = home(page).locator('.home-nav__pin')
+    await expectIconDrawn(pin)
     expect((await pin.boundingBox())?.width).toBeGreaterThan(8)
     await expect(page.getByRole('tablist', { name: '标签栏' }).locator('svg')).toHaveCount(5)
   })

@@ -128,6 +128,57 @@ export async function logIn(page: Page, member: Login = MEMBER): Promise<string>
   return token
 }
 
+/**
+ * How an icon is painted, from screenshots of its box with the icon shown and hidden: the share
+ * of the box's pixels its ink changes, and the share of the ink's own bounding box that ink
+ * fills. A glyph has ink with gaps; a name the icon font lacks paints nothing or a solid block.
+ */
+export async function iconInk(icon: Locator): Promise<{ ink: number; fill: number }> {
+  const box = await icon.boundingBox()
+  if (!box) throw new Error('the icon is not shown')
+  const page = icon.page()
+  const shown = (await page.screenshot({ clip: box })).toString('base64')
+  await icon.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'))
+  const hidden = (await page.screenshot({ clip: box })).toString('base64')
+  await icon.evaluate((element: HTMLElement) => (element.style.visibility = ''))
+  return page.evaluate(async (shots) => {
+    const pixels = await Promise.all(
+      shots.map(async (png) => {
+        const image = new Image()
+        image.src = `data:image/png;base64,${png}`
+        await image.decode()
+        const canvas = new OffscreenCanvas(image.width, image.height)
+        const context = canvas.getContext('2d')
+        if (!context) throw new Error('no 2d canvas')
+        context.drawImage(image, 0, 0)
+        return context.getImageData(0, 0, image.width, image.height)
+      }),
+    )
+    const [{ width, height, data: on }, { data: off }] = pixels
+    let ink = 0
+    let [left, top, right, bottom] = [width, height, -1, -1]
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const at = (y * width + x) * 4
+        if (![0, 1, 2].some((channel) => Math.abs(on[at + channel] - off[at + channel]) > 8)) continue
+        ink++
+        ;[left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x), Math.max(bottom, y)]
+      }
+    }
+    return { ink: ink / (width * height), fill: ink ? ink / ((right - left + 1) * (bottom - top + 1)) : 0 }
+  }, [shown, hidden])
+}
+
+/** Waits until `icon` shows a glyph: ink, with gaps in it (see iconInk). */
+export async function expectIconDrawn(icon: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { ink, fill } = await iconInk(icon)
+      return ink > 0.02 && fill < 0.9
+    }, { message: 'the icon shows a glyph, not a blank or a solid box' })
+    .toBe(true)
+}
+
 export const test = base.extend<{ demo: DemoControl }>({
   demo: [
     async ({ request }, use) => {

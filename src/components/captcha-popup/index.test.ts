@@ -30,7 +30,7 @@ afterEach(() => {
 })
 
 function mountPopup() {
-  return mount(CaptchaPopup, { attachTo: document.body, global: { stubs: { HIcon: true } } })
+  return mount(CaptchaPopup, { attachTo: document.body })
 }
 
 const idOf = (url: string) => new URL(url).searchParams.get('captchaId')
@@ -76,7 +76,6 @@ describe('captcha-popup', () => {
     const events: string[] = []
     const wrapper = mount(CaptchaPopup, {
       props: { onVerifySuccess: () => events.push('verifySuccess'), onClose: () => events.push('close') },
-      global: { stubs: { HIcon: true } },
     })
     await flushPromises()
     const id = idOf(fetchMock.mock.calls[0][0])

@@ -31,7 +31,7 @@ const locationTexts = {
 }
 
 function mountPopup(props: Record<string, unknown> = locationTexts) {
-  return mount(PermissionCheckPopup, { props, global: { stubs: { HIcon: true } } })
+  return mount(PermissionCheckPopup, { props })
 }
 
 async function open(wrapper: ReturnType<typeof mountPopup>): Promise<void> {
