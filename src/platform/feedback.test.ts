@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { installTestRuntime } from '@/testing'
+import { defineComponent, h, nextTick } from 'vue'
+import { installTestRuntime, startTestRuntime } from '@/testing'
 import FeedbackView from './host/FeedbackView.vue'
-import { useRuntime } from './router'
+import { onLoad } from './page'
 
 const vant = vi.hoisted(() => ({ showDialog: vi.fn() }))
 vi.mock('vant', () => vant)
@@ -12,7 +12,7 @@ vi.mock('vant/es/dialog/style', () => ({}))
 const { hideLoading, isLoadingShown, showLoading, showModal, toast, TOAST_DURATION } = await import('./feedback')
 
 function drawn() {
-  return mount(FeedbackView, { props: { state: useRuntime().feedback }, attachTo: document.body })
+  return mount(FeedbackView, { attachTo: document.body })
 }
 
 beforeEach(() => {
@@ -65,6 +65,52 @@ describe('one indicator at a time', () => {
     toast('已保存')
     await nextTick()
     expect(document.body.classList.contains('hy-busy')).toBe(false)
+  })
+})
+
+describe("a page's loading indicator", () => {
+  const LoadingPage = defineComponent({
+    setup() {
+      onLoad(() => showLoading('加载中...'))
+      return () => h('div')
+    },
+  })
+  const drawnLoading = () => document.querySelector('.hy-toast--loading')
+  const busy = () => document.body.classList.contains('hy-busy')
+
+  it('is drawn and keeps taps off only while its page is on top', async () => {
+    const app = await startTestRuntime({ 'pages/index/index': LoadingPage })
+    await nextTick()
+    expect(drawnLoading()).not.toBeNull()
+    expect(busy()).toBe(true)
+
+    await app.runtime.navigateTo('/pages/login/index')
+    await nextTick()
+    expect(isLoadingShown()).toBe(true)
+    expect(drawnLoading()).toBeNull()
+    expect(busy()).toBe(false)
+
+    await app.runtime.navigateBack(1)
+    await nextTick()
+    expect(drawnLoading()).not.toBeNull()
+    expect(busy()).toBe(true)
+    app.stop()
+  })
+
+  it("shown outside a page's hooks belongs to the page on top; a toast shows over any page", async () => {
+    const app = await startTestRuntime({})
+    await app.runtime.navigateTo('/pages/login/index')
+    showLoading()
+    await nextTick()
+    expect(drawnLoading()).not.toBeNull()
+
+    await app.runtime.navigateBack(1)
+    await nextTick()
+    expect(drawnLoading()).toBeNull()
+    toast('已保存')
+    await nextTick()
+    expect(document.querySelector('.hy-toast--toast')?.textContent).toBe('已保存')
+    app.stop()
   })
 })
 

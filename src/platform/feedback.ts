@@ -1,8 +1,12 @@
 /**
  * Toasts, the loading indicator and modal dialogs. Toast and loading share one place on the
  * screen, which the host draws (host/FeedbackView.vue): a toast takes the place of a loading
- * indicator still shown, and hiding the loading indicator never closes a text toast.
+ * indicator still shown, and hiding the loading indicator never closes a text toast. A loading
+ * indicator belongs to the page that showed it and is drawn, and keeps taps off, only while that
+ * page is on top: a page opened over it stays usable.
  */
+import { markRaw } from 'vue'
+import { currentPageScope } from './page-scope'
 import { useRuntime } from './router'
 
 export const TOAST_DURATION = 2000
@@ -18,10 +22,15 @@ export function toast(message: string, duration = TOAST_DURATION): void {
 }
 
 export function showLoading(text = '加载中...'): void {
-  const state = useRuntime().feedback
+  const runtime = useRuntime()
+  const state = runtime.feedback
   clearTimeout(state.timer)
   state.showing = 'loading'
   state.text = text
+  // Code that runs outside its page's hooks shows it for the page the user sees.
+  const owner = currentPageScope() ?? runtime.top.value
+  // Kept raw: the state is reactive, and the owner is compared with the page on top.
+  state.owner = owner ? markRaw(owner) : null
 }
 
 export function hideLoading(): void {

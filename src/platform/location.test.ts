@@ -60,17 +60,16 @@ describe('location-service checks', () => {
     await expect(isLocationServiceOn()).resolves.toBe(true)
   })
 
-  it('runs the callback only when the service is on, and tells the user otherwise', async () => {
+  it('runs the action only when the service is on and settles with it; otherwise tells the user and resolves null', async () => {
     fakeGeolocation(() => undefined)
-    const callback = vi.fn()
+    const action = vi.fn(async () => 'ran')
     fakePermission('denied')
-    whenLocationServiceOn(callback)
-    await vi.waitFor(() => expect(feedback.showModal).toHaveBeenCalledTimes(1))
-    expect(callback).not.toHaveBeenCalled()
+    await expect(whenLocationServiceOn(action)).resolves.toBeNull()
+    expect(feedback.showModal).toHaveBeenCalledTimes(1)
+    expect(action).not.toHaveBeenCalled()
 
     fakePermission('granted')
-    whenLocationServiceOn(callback)
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledTimes(1))
+    await expect(whenLocationServiceOn(action)).resolves.toBe('ran')
     expect(feedback.showModal).toHaveBeenCalledTimes(1)
   })
 })

@@ -8,7 +8,7 @@ import { computed, markRaw, nextTick, reactive, shallowReactive, type Component 
 import { EventBus } from './events'
 import { PageInstance } from './page'
 import type { LoginGate, PageAddress, RouteEntry, TabBarConfig, WindowConfig } from './routes'
-import { currentPageScope } from './page-scope'
+import { currentPageScope, type PageScope } from './page-scope'
 import { resolveUrl } from './url'
 
 export interface RuntimeOptions {
@@ -34,6 +34,8 @@ export interface FeedbackState {
   /** The toast's text or the loading indicator's. */
   text: string
   timer: ReturnType<typeof setTimeout> | undefined
+  /** The page whose loading indicator it is; null when no page was there to own it. */
+  owner: PageScope | null
 }
 
 /** A page waiting for an answer on a channel (see ask.ts). */
@@ -58,7 +60,7 @@ export class Runtime {
   readonly events = new EventBus()
   /** Badge text per tab; an empty text shows no badge. */
   readonly badges: string[]
-  readonly feedback: FeedbackState = reactive({ showing: 'none', text: '', timer: undefined })
+  readonly feedback: FeedbackState = reactive({ showing: 'none', text: '', timer: undefined, owner: null })
   /** The latest ask per channel. */
   readonly asks = new Map<string, PendingAsk>()
   readonly stack = shallowReactive<PageInstance[]>([])

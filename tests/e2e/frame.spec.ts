@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
-import { ANDROID_UA, expect, logIn, onRoute, pageOf, test } from './fixtures'
+import { ANDROID_UA, expect, logIn, onRoute, openApp, pageOf, test } from './fixtures'
 
 const TAB_TEXTS = ['首页', '技师', '项目', '订单', '我的']
 
@@ -79,6 +79,19 @@ test.describe('a request that hangs', () => {
     await expect(spinner(page)).toBeVisible()
     await tabBar(page).getByRole('tab', { name: '首页' }).click()
     await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
+  test("stays with its page: the login page over the loading home tab takes taps", async ({ page, demo }) => {
+    await demo.fault(operationPath('userIndex', 'antiFraud'), { delayMs: 20000 })
+    // A visitor's link to a page that needs a login: the home tab loads beneath the login page.
+    await openApp(page, 'pages/order/order-detail?sn=A1')
+    await onRoute(page, 'pages/login/index')
+    await expect(spinner(page)).toBeHidden()
+    await expect(page.locator('body')).not.toHaveClass(/hy-busy/)
+    await shownRoute(page).getByRole('button', { name: '我先看看' }).click()
+    await onRoute(page, 'pages/index/index')
+    // The home tab is still waiting for its answer: its indicator is back with it.
+    await expect(spinner(page)).toBeVisible()
   })
 })
 

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { operationPath } from '../../src/apis/groups'
 import { expect, onRoute, pageOf, seedStorage, shownPage, storedText, tab, test } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
@@ -7,14 +8,14 @@ const HANGZHOU_HOT = ['可馨', '晨曦', '清歌']
 
 const home = (page: Page) => pageOf(page, 'pages/index/index')
 
-/** The device refuses its position to the app, as after "deny" in the system prompt. */
-async function denyPosition(browser: Browser, context: BrowserContext, page: Page, baseURL: string): Promise<void> {
+/** The device refuses its position to the app, as after "deny" in the system prompt, or allows it later. */
+async function setPosition(browser: Browser, context: BrowserContext, page: Page, baseURL: string, setting: 'denied' | 'granted'): Promise<void> {
   const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo')
   await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
     origin: new URL(baseURL).origin,
     browserContextId: targetInfo.browserContextId,
     permission: { name: 'geolocation' },
-    setting: 'denied',
+    setting,
   })
 }
 
@@ -79,7 +80,7 @@ test.describe('home tab, located', () => {
 
 test.describe('home tab, position denied', () => {
   test('the location notice shows, the label waits, and the tab bar still works', async ({ browser, page, context, baseURL }) => {
-    await denyPosition(browser, context, page, baseURL ?? '')
+    await setPosition(browser, context, page, baseURL ?? '', 'denied')
     await page.goto('/')
     const notice = home(page).locator('.o2o-defraud-popup')
     await expect(notice.getByText('定位授权提示')).toBeVisible()
@@ -92,6 +93,29 @@ test.describe('home tab, position denied', () => {
     await tab(page, '首页').click()
     await onRoute(page, 'pages/index/index')
     await expect(notice.getByText('定位授权提示')).toBeVisible()
+  })
+
+  test('"确定授权" while it is still refused tells how to allow it; allowed, the next tap locates', async ({ browser, page, context, baseURL }) => {
+    await setPosition(browser, context, page, baseURL ?? '', 'denied')
+    await page.goto('/')
+    const notice = home(page).locator('.o2o-defraud-popup')
+    const allow = notice.getByRole('button', { name: '确定授权' })
+    await allow.click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog.getByText('定位服务未开启')).toBeVisible()
+    await dialog.getByRole('button', { name: '确定', exact: true }).click()
+    await expect(dialog).toBeHidden()
+    await expect(notice).toBeVisible()
+
+    await context.setGeolocation(HANGZHOU)
+    await setPosition(browser, context, page, baseURL ?? '', 'granted')
+    const located = page.waitForRequest(
+      (request) => request.url().endsWith(operationPath('userIndex', 'main')) && (request.postData() ?? '').includes(String(HANGZHOU.latitude)),
+    )
+    await allow.click()
+    await located
+    await expect(notice).toBeHidden()
+    await expect(home(page).locator('.home-nav__city-name')).toHaveText('杭州')
   })
 })
 

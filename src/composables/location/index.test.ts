@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { once } from '@/composables/action/once'
 import { getStorageSync } from '@/platform'
 import { useCityStore } from '@/store/city'
 import { emptyPosition, takePosition } from './index'
@@ -7,9 +8,7 @@ import { emptyPosition, takePosition } from './index'
 const location = vi.hoisted(() => ({
   serviceOn: true,
   getLocation: vi.fn(),
-  whenLocationServiceOn: vi.fn((callback: () => void) => {
-    if (location.serviceOn) callback()
-  }),
+  whenLocationServiceOn: vi.fn(async (action: () => Promise<unknown>) => (location.serviceOn ? action() : null)),
   isLocationServiceOn: vi.fn(),
 }))
 vi.mock('@/platform/location', () => location)
@@ -69,13 +68,20 @@ describe('takePosition', () => {
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
 
-  it('asks no position and never settles while the location service is off', async () => {
+  it('asks no position and resolves null while the location service is off', async () => {
     location.serviceOn = false
-    const settled = vi.fn()
-    takePosition().then(settled, settled)
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect(settled).not.toHaveBeenCalled()
+    await expect(takePosition()).resolves.toBeNull()
     expect(location.getLocation).not.toHaveBeenCalled()
     expect(feedback.showLoading).not.toHaveBeenCalled()
+  })
+
+  it('a tap guarded against repeats is free again once the service check has declined', async () => {
+    location.serviceOn = false
+    location.getLocation.mockResolvedValue({ latitude: 30.1, longitude: 120.2 })
+    const tap = once(() => takePosition())
+    void tap()
+    await vi.waitFor(() => expect(tap.running.value).toBe(false))
+    location.serviceOn = true
+    await expect(tap()).resolves.toEqual({ latitude: 30.1, longitude: 120.2 })
   })
 })

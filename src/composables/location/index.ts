@@ -26,29 +26,26 @@ export interface PositionAsker {
 
 /**
  * The device position, stored in the city store. While the location service is off the
- * service check tells the user and the promise never settles: the caller's flow ends there.
+ * service check tells the user and this resolves null: the caller's flow ends there.
  * A failure is told in a modal and rejects; the modal of an asker covered by then is not shown,
  * as it would cover the page above.
  */
-export function takePosition(asker: PositionAsker | null = null): Promise<DevicePosition> {
+export function takePosition(asker: PositionAsker | null = null): Promise<DevicePosition | null> {
   const city = useCityStore()
-  return new Promise((resolve, reject) => {
-    whenLocationServiceOn(() => {
-      showLoading('获取定位中...')
-      getLocation().then(
-        (position) => {
-          hideLoading()
-          city.updateLatAndLng(position)
-          resolve(position)
-        },
-        (failure: unknown) => {
-          hideLoading()
-          console.error('device position failed', failure)
-          if (!asker || asker.visible) void showModal({ content: `定位失败${JSON.stringify(failure)}`, showCancel: false })
-          reject(failure)
-        },
-      )
-    })
+  return whenLocationServiceOn(async () => {
+    showLoading('获取定位中...')
+    let position: DevicePosition
+    try {
+      position = await getLocation()
+    } catch (failure) {
+      hideLoading()
+      console.error('device position failed', failure)
+      if (!asker || asker.visible) void showModal({ content: `定位失败${JSON.stringify(failure)}`, showCancel: false })
+      throw failure
+    }
+    hideLoading()
+    city.updateLatAndLng(position)
+    return position
   })
 }
 

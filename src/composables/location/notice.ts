@@ -15,8 +15,11 @@ export interface LocationNotice {
   isOpenGps1: Ref<boolean>
   /** Without a chosen city, asks whether the location service is on. */
   checkService(): Promise<void>
-  /** Takes the position; resolves with it once the city store holds it, rejects when it failed. */
-  takePosition(): Promise<DevicePosition>
+  /**
+   * Takes the position; resolves with it once the city store holds it, with null when the
+   * location service is off (the user has been told), and rejects when it failed.
+   */
+  takePosition(): Promise<DevicePosition | null>
   /** Sends the position to the backend and keeps the city it names; false when that failed. */
   updateCity(position: DevicePosition): Promise<boolean>
 }

@@ -102,7 +102,7 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | 
         positionPutOff = true
         return emptyPosition()
       }
-      return await takePosition(tab)
+      return (await takePosition(tab)) ?? emptyPosition()
     } catch (failure) {
       if (covered()) positionPutOff = true
       else tool.toast(failure)
@@ -168,13 +168,15 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | 
 
   /** "去开启" and "确定授权": the device position, then `main`, then the load chain again. */
   const gpsConfirm = once(async (): Promise<void> => {
-    let position: Position
+    let position: Position | null
     try {
       position = await takePosition()
     } catch {
       // The modal has told what failed; the notice stays for another try.
       return
     }
+    // The location service is off and the user has been told: the notice stays for another try.
+    if (!position) return
     popups.gps = false
     await withFeedHeld(async () => {
       try {

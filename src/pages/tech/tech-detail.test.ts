@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechDetail } from '@/apis/types'
 import { clearSessionToken, setSessionToken } from '@/session'
 import { startTestRuntime, type TestRuntime } from '@/testing'
+import { guardedServiceCheck, HANGZHOU_MAIN, HANGZHOU_POSITION, tapAllow } from '@/testing/location-doubles'
 import TechDetailPage from './tech-detail.vue'
 
 const calls = vi.hoisted(() => ({
@@ -14,7 +15,10 @@ const calls = vi.hoisted(() => ({
   others: vi.fn(),
   orderInfo: vi.fn(),
   member: vi.fn(),
+  main: vi.fn(),
   isLocationServiceOn: vi.fn(),
+  whenLocationServiceOn: vi.fn(),
+  getLocation: vi.fn(),
   previewImage: vi.fn(),
   toast: vi.fn(),
 }))
@@ -25,11 +29,14 @@ vi.mock('@/apis', async (importOriginal) => ({
     userServicer: { info: calls.info, service: calls.service, others: calls.others },
     userCommon: { orderInfo: calls.orderInfo },
     storeRequest: { info: calls.member },
+    userIndex: { main: calls.main },
   },
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   isLocationServiceOn: calls.isLocationServiceOn,
+  whenLocationServiceOn: calls.whenLocationServiceOn,
+  getLocation: calls.getLocation,
   previewImage: calls.previewImage,
   toast: calls.toast,
 }))
@@ -66,6 +73,7 @@ beforeEach(() => {
   Object.values(calls).forEach((fn) => fn.mockReset())
   setSessionToken('token-1')
   calls.isLocationServiceOn.mockResolvedValue(true)
+  calls.whenLocationServiceOn.mockImplementation(guardedServiceCheck(calls.isLocationServiceOn))
   calls.member.mockResolvedValue({ id: 1, phone: '', nickname: '', avatar: '', gender: '女' })
   calls.service.mockResolvedValue([])
   calls.others.mockResolvedValue({ contents: [], totalPages: 0 })
@@ -85,6 +93,27 @@ describe('technician detail page', () => {
     expect(calls.isLocationServiceOn).toHaveBeenCalled()
     expect(calls.info).not.toHaveBeenCalled()
     expect(document.body.textContent).toContain('定位授权提示')
+  })
+
+  it('a tap on "确定授权" while the location service is off keeps the notice; once it is on, the next tap locates and reloads', async () => {
+    calls.isLocationServiceOn.mockResolvedValue(false)
+    calls.info.mockResolvedValue(tech())
+    calls.getLocation.mockResolvedValue(HANGZHOU_POSITION)
+    calls.main.mockResolvedValue(HANGZHOU_MAIN)
+    await open('?id=2')
+    tapAllow()
+    await flushPromises()
+    expect(calls.getLocation).not.toHaveBeenCalled()
+    expect(calls.info).toHaveBeenCalledTimes(1)
+    expect(document.body.textContent).toContain('定位授权提示')
+
+    calls.isLocationServiceOn.mockResolvedValue(true)
+    tapAllow()
+    await flushPromises()
+    expect(calls.main).toHaveBeenCalledWith(HANGZHOU_POSITION)
+    expect(calls.info).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2, ...HANGZHOU_POSITION }))
+    await flushPromises()
+    expect(document.querySelector('.tech-detail__gps')?.getAttribute('style') ?? '').toContain('display: none')
   })
 
   it('an id that is no number loads technician 0, with the empty services view and the open footer', async () => {

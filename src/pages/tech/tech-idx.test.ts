@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechListItem } from '@/apis/types'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import { useCityStore } from '@/store'
+import { guardedServiceCheck, HANGZHOU_MAIN, HANGZHOU_POSITION, tapAllow } from '@/testing/location-doubles'
 import TechIdx from './tech-idx.vue'
 
 const calls = vi.hoisted(() => ({
@@ -121,6 +122,26 @@ describe('technicians tab', () => {
     expect(calls.main).toHaveBeenCalledWith({ latitude: 30.27, longitude: 120.15 })
     expect(useCityStore().cityName).toBe('杭州市')
     expect(requests().at(-1)).toMatchObject({ cityName: '杭州市', cityId: 330100, latitude: 30.27, pageNum: 1 })
+    await flushPromises()
+    expect(document.querySelector('.tech-idx__gps')?.getAttribute('style') ?? '').toContain('display: none')
+  })
+
+  it('a tap while the location service is off keeps the notice; once it is on, the next tap takes the position', async () => {
+    calls.isLocationServiceOn.mockResolvedValue(false)
+    calls.whenLocationServiceOn.mockImplementation(guardedServiceCheck(calls.isLocationServiceOn))
+    await open()
+    calls.getLocation.mockResolvedValue(HANGZHOU_POSITION)
+    calls.main.mockResolvedValue(HANGZHOU_MAIN)
+    tapAllow()
+    await flushPromises()
+    expect(calls.getLocation).not.toHaveBeenCalled()
+    expect(document.querySelector('.tech-idx__gps')?.getAttribute('style') ?? '').not.toContain('display: none')
+
+    calls.isLocationServiceOn.mockResolvedValue(true)
+    tapAllow()
+    await flushPromises()
+    expect(calls.main).toHaveBeenCalledWith(HANGZHOU_POSITION)
+    expect(useCityStore().cityName).toBe('杭州市')
     await flushPromises()
     expect(document.querySelector('.tech-idx__gps')?.getAttribute('style') ?? '').toContain('display: none')
   })
