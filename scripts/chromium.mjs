@@ -63,7 +63,14 @@ function mayUseSudo() {
 
 /** Installs Chromium when it is missing and that can be done here; else stops with the command. */
 export function ensureChromium() {
-  if (locateChromium()) return
+  let found
+  try {
+    found = locateChromium()
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error)
+    process.exit(1)
+  }
+  if (found) return
   const isRoot = process.getuid?.() === 0
   const hasAptGet = onPath('apt-get') !== ''
   const setup = chromiumSetup({ found: false, hasAptGet, isRoot, passwordlessSudo: hasAptGet && !isRoot && mayUseSudo() })
