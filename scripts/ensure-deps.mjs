@@ -1,8 +1,10 @@
-// Installs the dependencies when node_modules is missing or older than the lock file.
+// Installs the dependencies when node_modules is missing or older than the lock file; with
+// --chromium also Debian's Chromium when it is missing (see chromium.mjs).
 import { existsSync, statSync } from 'node:fs'
 import { execSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
+import { ensureChromium } from './chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const stamp = join(root, 'node_modules', '.deps-stamp')
@@ -14,3 +16,4 @@ if (stale) {
   execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' })
   execSync(`node -e "require('fs').writeFileSync(process.argv[1], new Date().toISOString())" "${stamp}"`, { cwd: root, stdio: 'inherit' })
 }
+if (process.argv.includes('--chromium')) ensureChromium()

@@ -1,7 +1,8 @@
 /**
  * The one failure of a backend call. Every rejection of the HTTP client is an `ApiError`, so a
  * caller tells what happened from `kind` and knows from `shown` whether the client has already
- * told the user (a toast, the login page or the binding page).
+ * toasted it (a refusal with a text, a lost connection). The login page and the binding page that
+ * the client opens say nothing, so their failures are not shown: the caller toasts their text.
  */
 export type ApiErrorKind =
   /** The service refused (envelope code 1); the message is the service's text. */

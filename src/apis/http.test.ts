@@ -150,13 +150,13 @@ describe('answers with an envelope', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('code 2 logs "exit", removes the token at once and reports the ended login through the session hook', async () => {
+  it('code 2 logs "exit", removes the token at once, reports the ended login through the session hook and leaves its text to the caller', async () => {
     const lines = captureConsole()
     const ended = vi.fn()
     const undo = onLoginEnded(ended)
     setStorageSync('Token', 'old')
     reply({ body: { code: 2, message: '登录已失效' } })
-    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'login', message: '登录已失效', shown: true })
+    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'login', message: '登录已失效', shown: false })
     undo()
     expect(lines()).toContain('exit')
     expect(getStorageSync('Token')).toBe('')
@@ -167,10 +167,11 @@ describe('answers with an envelope', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('code 5 logs "bind" and replaces the page with the binding page', async () => {
+  it('code 5 logs "bind", replaces the page with the binding page and leaves its text to the caller', async () => {
     const lines = captureConsole()
     reply({ body: { code: 5, message: '请绑定手机号码' } })
-    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'bind', message: '请绑定手机号码', shown: true })
+    await expect(client.post('/api/x')).rejects.toMatchObject({ kind: 'bind', message: '请绑定手机号码', shown: false })
+    expect(toast).not.toHaveBeenCalled()
     expect(lines()).toContain('bind')
     expect(redirectTo).toHaveBeenCalledWith('/pages/login/bind')
     // The replacement lands after a delay: the next test must not start under it.

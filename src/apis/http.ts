@@ -4,7 +4,9 @@
  * payload, and handles the envelope codes and lost connections for every caller at once.
  *
  * A promise of this client resolves with `data` of an answer with code 0. Otherwise it rejects
- * with an `ApiError` (see errors.ts) that says its kind and whether the client showed it already.
+ * with an `ApiError` (see errors.ts) that says its kind and whether the client showed it already:
+ * only a refusal with a text (toasted) and a lost connection are shown; an ended login and a
+ * binding the service asks for open their page, and the caller shows their text.
  * Nothing is retried.
  */
 import { getCurrentPages, redirectTo, toast, type PageAddress } from '@/platform'
@@ -156,11 +158,11 @@ export function createHttp({ baseUrl, timeout }: HttpSettings): Http {
         case 2:
           console.log('exit')
           endLogin()
-          throw new ApiError('login', message, { shown: true, code })
+          throw new ApiError('login', message, { shown: false, code })
         case 5:
           console.log('bind')
           toBindPage()
-          throw new ApiError('bind', message, { shown: true, code })
+          throw new ApiError('bind', message, { shown: false, code })
       }
     }
     console.error('未知错误:', logText(body))

@@ -34,6 +34,10 @@ describe('page addresses', () => {
 })
 
 describe('pages of the route table', () => {
+  it('only the login page and the HTML page open without a login', () => {
+    expect(routes.filter((route) => route.open).map((route) => route.path)).toEqual(['pages/login/index', 'pages/index/html-page'])
+  })
+
   it('every route has its own page', () => {
     const files = Object.keys(import.meta.glob('../pages/**/*.vue'))
     const withPage = new Set(files.map((file) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')))

@@ -51,8 +51,7 @@ const table = [
   r('pages/index/html-page', '详情', 'default', { open: true, insideOnly: true }),
   r('pages/order/order-detail', '订单详情'),
   r('pages/order/order-comment', '订单评价'),
-  // A technician's comments are public: a visitor opens them from a link.
-  r('pages/order/comment-detail', '评价详情', 'default', { grey: true, open: true }),
+  r('pages/order/comment-detail', '评价详情', 'default', { grey: true }),
   r('pages/merchant/merchant-detail', '', 'transparent', { barText: '门店详情' }),
   r('pages/merchant/merchant-license', '门店执照'),
   r('pages/tech/tech-cert', '技师资质'),

@@ -147,10 +147,10 @@ describe('starting on an address', () => {
     },
     { what: 'an open page opens above the entry page without a token', fragment: '#/pages/login/index', login: false, stack: ['pages/index/index', 'pages/login/index'] },
     {
-      what: "a technician's comments open above the entry page without a token",
+      what: "a technician's comments give way to the login page without a token",
       fragment: '#/pages/order/comment-detail?id=1',
       login: false,
-      stack: ['pages/index/index', 'pages/order/comment-detail?id=1'],
+      stack: ['pages/login/index'],
     },
     {
       what: 'a page that needs a login opens above the entry page with a token',

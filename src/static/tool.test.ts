@@ -24,6 +24,8 @@ describe('toast', () => {
     ['a business rejection text', '余额不足', '余额不足'],
     ['a form check failure', new Error('请选择服务地址'), '请选择服务地址'],
     ['an answer the client did not show', new ApiError('unknown', '服务繁忙', { shown: false }), '服务繁忙'],
+    ['an ended login', new ApiError('login', '请先登录', { shown: false }), '请先登录'],
+    ['a binding the service asks for', new ApiError('bind', '请绑定手机号码', { shown: false }), '请绑定手机号码'],
     ['a refusal without a text', new ApiError('refused', '', { shown: false }), '操作失败，请稍后再试'],
     ['plain failure data with a message', { code: 1, message: '定位权限被拒绝' }, '定位权限被拒绝'],
     ['a failure object without a message', {}, '操作失败，请稍后再试'],
@@ -36,7 +38,6 @@ describe('toast', () => {
   it.each([
     ['a refusal the client toasted', new ApiError('refused', '余额不足', { shown: true })],
     ['a transport failure', new ApiError('transport', '请检查网络连接', { shown: true, reason: 'ETIMEDOUT' })],
-    ['an ended login', new ApiError('login', '请先登录', { shown: true })],
   ])('shows nothing again for %s', (_, value) => {
     tool.toast(value)
     expect(feedback.toast).not.toHaveBeenCalled()

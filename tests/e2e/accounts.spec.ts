@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { operationPath } from '../../src/apis/groups'
 import { expect, MEMBER, onRoute, openApp, shownPage, STORAGE_KEYS, storedToken, test, toast, UNBOUND, type DemoControl } from './fixtures'
 
 /** The captcha id of the next captcha picture the page asks for. */
@@ -122,6 +123,29 @@ test.describe('accounts', () => {
     expect(((await (await profile).json()) as { code: number }).code).toBe(0)
     await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible()
     await onRoute(page, 'pages/login/forget')
+  })
+
+  test('a login the service answers with an ended login shows the service\'s text and stays on the login page', async ({ page, demo }) => {
+    await openApp(page, 'pages/login/index')
+    await demo.fault(operationPath('user', 'login'), { code: 2, message: '账号已在别处登录' })
+    await passwordLogin(page, MEMBER)
+    await toast(page, '账号已在别处登录')
+    await onRoute(page, 'pages/login/index')
+    expect(await storedToken(page)).toBeNull()
+  })
+
+  test('a binding the service answers with code 5 shows the service\'s text and stays on the binding page', async ({ page, demo }) => {
+    await openApp(page, 'pages/login/index')
+    await passwordLogin(page, UNBOUND)
+    await onRoute(page, 'pages/login/bind')
+    const bind = shownPage(page)
+    await bind.getByPlaceholder('手机号码').fill('13700137000')
+    await bind.locator('.login-form__row').getByPlaceholder('验证码').fill('1234')
+    await bind.getByRole('checkbox').click()
+    await demo.fault(operationPath('user', 'bind'), { code: 5, message: '该手机号需先完成绑定' })
+    await bind.getByRole('button', { name: '绑定' }).click()
+    await toast(page, '该手机号需先完成绑定')
+    await onRoute(page, 'pages/login/bind')
   })
 
   test('resets the password of a logged-in member, who then logs in with the new one', async ({ page, demo }) => {

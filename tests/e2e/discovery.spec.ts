@@ -1,4 +1,5 @@
-import { expect, logIn, onRoute, shownPage, test, toast } from './fixtures'
+import { operationPath } from '../../src/apis/groups'
+import { expect, logIn, onRoute, reshape, shownPage, test, toast } from './fixtures'
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
@@ -28,6 +29,16 @@ test.describe('service detail', () => {
     await detail.getByRole('button', { name: '立即下单' }).click()
     await onRoute(page, 'pages/order/order-submit')
     await expect(page).toHaveURL(/#\/pages\/order\/order-submit\?serviceItemId=2&technicianId=2$/)
+  })
+
+  test('a service whose tags come as a number shows its card without tags and its technicians, and the indicator ends', async ({ page }) => {
+    await reshape(page, operationPath('userService', 'info'), (data) => ({ ...data, massageArea: 12 }))
+    await page.goto('/#/pages/service/service-detail?id=2&mId=0')
+    const detail = shownPage(page)
+    await expect(detail.locator('.o2o-service-item')).toContainText('泰式按摩')
+    await expect(detail.locator('.o2o-tech-item')).toHaveCount(20)
+    await expect(detail.locator('.o2o-service-item__tag')).toHaveCount(0)
+    await expect(page.locator('.hy-toast--loading')).toHaveCount(0)
   })
 
   test('the description and the ordering notice tabs', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
 import { DEMO_PORT, HOST } from '../../scripts/ports.mjs'
 
@@ -113,6 +113,16 @@ export async function openAsAgreement(page: Page, demo: DemoControl, html: strin
   await openApp(page, 'pages/login/index')
   await shownPage(page).getByRole('link', { name: '《用户协议》' }).click()
   await onRoute(page, 'pages/index/html-page')
+}
+
+/** Answers the operation at `path` with the demo's own answer, its data changed by `change`. */
+export async function reshape(page: Page, path: string, change: (data: Record<string, unknown>) => unknown): Promise<void> {
+  await page.route(`**${path}`, async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.fallback()
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { code: number; data: Record<string, unknown> }
+    await route.fulfill({ response: answer, json: { ...body, data: change(body.data) } })
+  })
 }
 
 /** A login token of `member`, from the demo backend. */

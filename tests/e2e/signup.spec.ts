@@ -186,6 +186,16 @@ test.describe('technician sign-up', () => {
     expect(JSON.stringify(body)).not.toContain(VALID_ID)
   })
 
+  test('a life photo over 1 MB is refused, and the choice ends on "上传图片失败请稍后再试"', async ({ page }) => {
+    await openLoggedIn(page, TECH)
+    const form = shownPage(page)
+    const small = picture('big.png', [200, 100, 100])
+    const big = { ...small, buffer: Buffer.concat([small.buffer, Buffer.alloc(1048576)]) }
+    await choose(page, form.getByRole('img', { name: '添加照片' }), big)
+    await toast(page, '上传图片失败请稍后再试')
+    await expect(form.getByRole('img', { name: '生活照' })).toHaveCount(0)
+  })
+
   test('a failing similarity blocks "确认"', async ({ page, demo }) => {
     await demo.config('faceSimilarity', '40')
     await openLoggedIn(page, TECH)

@@ -238,11 +238,10 @@ test.describe('the whole app', () => {
     await onRoute(page, 'pages/index/index')
     expect(await storedToken(page)).toBeNull()
 
-    // A link to a technician's comments opens them without a login.
-    await reopen(page, 'pages/order/comment-detail?id=1')
-    await expect(shownPage(page).getByRole('radio').first()).toHaveText(/^全部\(\d+\)/)
-    await expect(shownPage(page).locator('.o2o-comment-item').first()).toBeVisible()
-    await shot(page, 'comment-detail-visitor')
+    // A link to a technician's comments asks a visitor to log in.
+    await openApp(page, 'pages/order/comment-detail?id=1')
+    await onRoute(page, 'pages/login/index')
+    await expect(page.locator('.o2o-comment-item')).toHaveCount(0)
   })
 
   test('a new member registers, books, pays, follows the order to its comment, and cancels a second order', async ({ page, demo }) => {

@@ -34,6 +34,9 @@ describe('service rows and cards', () => {
     ['', []],
     [undefined, []],
     [null, []],
+    [12, []],
+    [['肩颈'], []],
+    [{ area: '肩颈' }, []],
   ])('"%s" makes the tags %o', (massageArea, tags) => {
     expect(splitTags(massageArea)).toEqual(tags)
   })

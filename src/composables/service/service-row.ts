@@ -1,6 +1,7 @@
 /** Service items as rows (with a "下单" button) and as cards, and the booking step of a row. */
 import type { PageUrl } from '@/config/routes'
 import type { ServiceItem } from '@/apis/types'
+import { textOf } from '@/apis/contents'
 
 /** The item of a service row (`o2o-order-item`). */
 export interface ServiceRowItem {
@@ -47,10 +48,9 @@ export function toServiceRowItem(item: ServiceItem, owner: { merchantId: number;
   }
 }
 
-/** The tags of a "#"-joined text; empty pieces make no tag. */
-export function splitTags(massageArea: string | null | undefined): string[] {
-  if (!massageArea) return []
-  return massageArea
+/** The tags of a "#"-joined text; empty pieces make no tag, and anything but a text makes none. */
+export function splitTags(massageArea: unknown): string[] {
+  return textOf(massageArea)
     .split('#')
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '')

@@ -66,6 +66,7 @@ describe('a comment as a list entry', () => {
     { name: 'tag ids that are not JSON', extra: { evaluationTagId: 'not json' }, field: 'tagIds', value: [] },
     { name: 'tag ids JSON but no list', extra: { evaluationTagId: '{"id":1}' }, field: 'tagIds', value: [] },
     { name: 'an unknown rating, kept for the card', extra: { evaluationEnum: '未知' as Comment['evaluationEnum'] }, field: 'rating', value: '未知' },
+    { name: 'a date that is no text', extra: { createDate: 20261201 as unknown as string }, field: 'date', value: '' },
   ])('$name', ({ extra, field, value }) => {
     expect(toCommentEntry(comment(extra))[field as keyof ReturnType<typeof toCommentEntry>]).toEqual(value)
   })

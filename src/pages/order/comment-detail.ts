@@ -5,6 +5,7 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { api } from '@/apis'
+import { textOf } from '@/apis/contents'
 import { createPagedList } from '@/apis/paging'
 import type { Comment, CommentCount, CommentsRequest, Evaluation, Tag } from '@/apis/types'
 import type { CommentTagItem } from '@/components/o2o-comment-item/types'
@@ -58,7 +59,7 @@ export function toCommentEntry(comment: Comment): CommentEntry {
   return {
     rating: comment.evaluationEnum,
     comment: comment.memo || EMPTY_MEMO,
-    date: comment.createDate ?? '',
+    date: textOf(comment.createDate),
     descriptionStar: comment.descriptionStar,
     serviceSkillStar: comment.serviceSkillStar,
     serviceAttitudeStar: comment.serviceAttitudeStar,

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import type { OrderDetail, OrderLogEntry } from '@/apis/types'
+import { textOf } from '@/apis/contents'
 import { ORDERSTATUS } from '@/app-shell'
 import { orderButtons, type OrderButton } from '@/composables/order/order-buttons'
 import type { AppendSource } from '@/composables/order/append-time'
@@ -88,7 +89,7 @@ export function toDetailState(sn: string, detail: OrderDetail): DetailState {
     timeOut: detail.timeOut ?? '',
     memo: detail.orderReserveVo?.memo ?? '',
     storeName: store.merchantName ?? '',
-    storePhone: store.merchantPhone ?? '',
+    storePhone: textOf(store.merchantPhone),
     storeAddress: store.merchantAddress ?? '',
     storeId: Number(common.merchantId) || 0,
     techImage: common.technicianAvatar ?? '',

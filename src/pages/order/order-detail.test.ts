@@ -257,6 +257,13 @@ describe('order detail page', () => {
     wrapper.unmount()
   })
 
+  it('a store phone sent as a number counts as none: the page still draws', async () => {
+    const { wrapper } = await open(detail({ orderMerchantVo: { merchantName: '静安店', merchantPhone: 13812345678 as unknown as string, merchantAddress: '南京西路' } }))
+    expect(text(wrapper, '.order-detail__status-text')).toBe('待付款')
+    expect(text(wrapper, '.order-detail__phone')).toBe('')
+    wrapper.unmount()
+  })
+
   it('a finished service reloads and offers its comment', async () => {
     const { wrapper } = await open(detail({ orderStatus: '待完成服务', timeOut: '' }))
     expect(buttons(wrapper)).toEqual(['完成订单', '去加钟'])

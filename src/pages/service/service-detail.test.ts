@@ -12,6 +12,7 @@ const calls = vi.hoisted(() => ({
   member: vi.fn(),
   navTo: vi.fn(),
   toast: vi.fn(),
+  hideLoading: vi.fn(),
 }))
 
 vi.mock('@/apis', async (importOriginal) => ({
@@ -23,7 +24,11 @@ vi.mock('@/apis', async (importOriginal) => ({
   },
 }))
 vi.mock('@/static/mixin', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/static/mixin')>()), navTo: calls.navTo }))
-vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast: calls.toast }))
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  toast: calls.toast,
+  hideLoading: calls.hideLoading,
+}))
 
 const tech = (id: number, extra: Partial<TechListItem> = {}): TechListItem => ({
   id,
@@ -77,6 +82,27 @@ describe('service detail', () => {
     await state.load()
     expect(state.service.value.name).toBe('')
     expect(state.techList.value).toHaveLength(20)
+    expect(console.error).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a number', 12],
+    ['a list', ['肩颈']],
+  ])('a service whose massageArea is %s shows no tags, the rest of the card and the technicians', async (_, massageArea) => {
+    calls.info.mockResolvedValue({ id: 5, itemName: '中式推拿', serviceTime: 60, orderQuantity: 9, price: 198, images: 'i.png', massageArea, detail: 7 })
+    const state = setup()
+    await state.load()
+    expect(state.service.value).toMatchObject({ name: '中式推拿', tagList: [] })
+    expect(state.detail.value).toBe('')
+    expect(state.techList.value).toHaveLength(20)
+    expect(calls.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the indicator when an answer cannot be read', async () => {
+    calls.servicer.mockResolvedValue({ contents: [null], totalPages: 1 })
+    const state = setup()
+    await expect(state.load()).resolves.toBeUndefined()
+    expect(calls.hideLoading).toHaveBeenCalledTimes(1)
     expect(console.error).toHaveBeenCalled()
   })
 

@@ -5,8 +5,8 @@
 import type { PageUrl } from '@/config/routes'
 import { ref, shallowRef } from 'vue'
 import { api } from '@/apis'
-import type { ServiceItem } from '@/apis/types'
-import { contentsOf } from '@/apis/contents'
+import type { PageResult, ServiceItem, TechListItem } from '@/apis/types'
+import { contentsOf, textOf } from '@/apis/contents'
 import type { TechCardItem, TechCheckEvent } from '@/components/o2o-tech-item/types'
 import { useOrderNotice } from '@/composables/order/order-notice'
 import { toServiceCardEntry, type ServiceCardEntry } from '@/composables/service/service-row'
@@ -45,32 +45,46 @@ export function useServiceDetail() {
   const techList = shallowRef<TechCardItem[]>([])
   const { htmlText: warning, loadNotice } = useOrderNotice()
 
-  async function load(): Promise<void> {
-    tool.showLoading()
-    const [info, techs] = await Promise.allSettled([
-      api.userService.info({ id: id.value }),
-      api.userService.servicer({
-        serviceItemId: id.value,
-        merchantId: mId.value,
-        pageNum: 1,
-        pageSize: TECH_LIMIT,
-        latitude: city.latitude,
-        longitude: city.longitude,
-      }),
-    ])
+  function showService(info: PromiseSettledResult<ServiceItem>): void {
     if (info.status === 'fulfilled' && info.value) {
       service.value = toServiceHead(info.value)
-      detail.value = info.value.detail ?? ''
+      detail.value = textOf(info.value.detail)
     } else if (info.status === 'rejected') {
       console.error('项目详情加载失败', info.reason)
     }
+  }
+
+  function showTechs(techs: PromiseSettledResult<PageResult<TechListItem>>): void {
     if (techs.status === 'fulfilled') {
       const contents = contentsOf(techs.value)
       techList.value = contents.slice(0, TECH_LIMIT).map((record, index) => toTechCard(record, { serviceDetailIndex: index }))
     } else {
       console.error('项目技师加载失败', techs.reason)
     }
-    tool.hideLoading()
+  }
+
+  async function load(): Promise<void> {
+    tool.showLoading()
+    try {
+      const [info, techs] = await Promise.allSettled([
+        api.userService.info({ id: id.value }),
+        api.userService.servicer({
+          serviceItemId: id.value,
+          merchantId: mId.value,
+          pageNum: 1,
+          pageSize: TECH_LIMIT,
+          latitude: city.latitude,
+          longitude: city.longitude,
+        }),
+      ])
+      showService(info)
+      showTechs(techs)
+    } catch (failure) {
+      // An answer the page cannot read is logged like a failed one; the indicator still ends.
+      console.error('项目详情读取失败', failure)
+    } finally {
+      tool.hideLoading()
+    }
   }
 
   /** Ticks the tapped technician alone; a tap on the ticked one changes nothing. */

@@ -33,10 +33,13 @@ afterEach(() => {
 })
 
 describe('navTo', () => {
-  it('without a token replaces the current page with the login page 100 ms after the tap', async () => {
+  it.each<[string, PageAddress]>([
+    ['the order detail', '../order/order-detail?sn=A1'],
+    ["a technician's comments", '../order/comment-detail?id=1'],
+  ])('without a token replaces the current page with the login page 100 ms after a tap on %s', async (_, url) => {
     await start()
     vi.useFakeTimers()
-    nav.navTo('../order/order-detail?sn=A1')
+    nav.navTo(url)
     await vi.advanceTimersByTimeAsync(99)
     expect(paths()).toEqual(['pages/index/index', 'pages/tech/tech-detail'])
     await vi.advanceTimersByTimeAsync(1)

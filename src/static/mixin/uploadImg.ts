@@ -88,7 +88,8 @@ export async function uploadSingleImg(sources: readonly ImageSource[] = ALL_SOUR
 
 /**
  * Chooses and uploads; resolves with the URLs, or with nothing when the user cancelled or the
- * choice or upload failed (the caller keeps its images as they were).
+ * choice or upload failed (the caller keeps its images as they were). Every failure ends on
+ * "上传图片失败请稍后再试", also after the size refusal's own text.
  */
 export async function chooseAndUpload(
   count = 1,
@@ -102,8 +103,7 @@ export async function chooseAndUpload(
     hideLoading()
     if (error instanceof ImageChoiceError && error.reason === 'cancelled') return undefined
     console.error('chooseAndUpload failed', error)
-    // The size refusal has told the user why already; a general text would hide the reason.
-    if (!(error instanceof ImageChoiceError && error.reason === 'too-large')) toast(CHOOSE_AND_UPLOAD_FAILED_TEXT)
+    toast(CHOOSE_AND_UPLOAD_FAILED_TEXT)
     return undefined
   }
 }
