@@ -5,11 +5,11 @@
 import type { PageUrl } from '@/config/routes'
 import { api } from '@/apis'
 import type { Coupon } from '@/apis/types'
+import type { CouponAnswer } from '@/config/channels'
 import type { PageQuery } from '@/platform'
 import { navTo } from '@/static/mixin'
 import { tool } from '@/static/tool'
 
-export const SELECT_COUPON_CHANNEL = 'selectCoupon'
 export const RULES_TITLE = '优惠券说明'
 
 /** What the order submission asks with; all four keys or none count. */
@@ -18,11 +18,6 @@ export interface CouponSelectQuery {
   title: string
   serviceId: string
   quantity: string
-}
-
-export interface CouponAnswer {
-  id: number
-  name: string
 }
 
 /** A query text as shown: decoded when the asker encoded it, else as written. */
