@@ -122,7 +122,7 @@ function checkFault(body: Body): Fault | string {
 
 export async function startDemoServer({ port, host = '127.0.0.1', quiet = false }: DemoServerOptions): Promise<DemoServer> {
   const registry = new Registry()
-  await registerAllOps(registry)
+  registerAllOps(registry)
   let state: DemoState = createState(registry.configDefaults())
   let faults = new Map<string, Fault[]>()
   let ownOrigin = ''

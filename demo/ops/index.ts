@@ -1,29 +1,56 @@
 /**
- * Loads every area's operations. Each file of this folder exports the function that registers
- * its area on the registry, named `register<Area>Ops` (as the default export or by that name),
- * so a new area is a new file and nothing else.
+ * Every area's operations, listed: a new area is a new file here and a line in `AREAS`, so a
+ * reader and the type checker see each handler the demo serves.
  */
-import { readdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Registry } from '../registry'
+import registerAccountOps from './account'
+import registerAddressOps from './address'
+import registerBookingOps from './booking'
+import registerCommentOps from './comments'
+import registerCommonOps from './common'
+import { registerCouponOps } from './coupons'
+import registerFileOps from './file'
+import { registerHomeOps } from './home'
+import registerMapOps from './map'
+import registerMemberCentreOps from './member-centre'
+import registerMemberOps from './member'
+import registerOrderViewOps from './order-view'
+import registerOrderOps from './orders'
+import registerPaymentOps from './payment'
+import registerRewardsOps from './rewards'
+import { registerServiceTimeOps } from './service-time'
+import registerServicerDetailOps from './servicer-detail'
+import { registerServicerListOps } from './servicer-list'
+import registerSignupOps from './signup'
+import registerStoreOps from './stores'
+import registerTechDocsOps from './tech-docs'
+import registerWalletOps from './wallet'
 
-type RegisterArea = (registry: Registry) => void
+const AREAS: readonly ((registry: Registry) => void)[] = [
+  registerAccountOps,
+  registerAddressOps,
+  registerBookingOps,
+  registerCommentOps,
+  registerCommonOps,
+  registerCouponOps,
+  registerFileOps,
+  registerHomeOps,
+  registerMapOps,
+  registerMemberCentreOps,
+  registerMemberOps,
+  registerOrderViewOps,
+  registerOrderOps,
+  registerPaymentOps,
+  registerRewardsOps,
+  registerServiceTimeOps,
+  registerServicerDetailOps,
+  registerServicerListOps,
+  registerSignupOps,
+  registerStoreOps,
+  registerTechDocsOps,
+  registerWalletOps,
+]
 
-function registerFunctionOf(file: string, area: Record<string, unknown>): RegisterArea {
-  if (typeof area.default === 'function') return area.default as RegisterArea
-  const named = Object.entries(area).filter(([name, value]) => /^register[A-Z]\w*Ops$/.test(name) && typeof value === 'function')
-  if (named.length !== 1) throw new Error(`demo/ops/${file} must export one function register<Area>Ops`)
-  return named[0][1] as RegisterArea
-}
-
-export async function registerAllOps(registry: Registry): Promise<void> {
-  const folder = dirname(fileURLToPath(import.meta.url))
-  const files = readdirSync(folder)
-    .filter((file) => /^[a-z0-9-]+\.ts$/.test(file) && file !== 'index.ts')
-    .sort()
-  for (const file of files) {
-    const area = (await import(pathToFileURL(join(folder, file)).href)) as Record<string, unknown>
-    registerFunctionOf(file, area)(registry)
-  }
+export function registerAllOps(registry: Registry): void {
+  for (const register of AREAS) register(registry)
 }

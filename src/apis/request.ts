@@ -4,8 +4,7 @@
  * that an exchange begun before the app ran is the very request the app would send.
  */
 import { getSessionToken } from '@/session'
-import { getStorageSync } from '@/platform/storage'
-import { storageKeys } from '@/store/storage-keys'
+import { getToken, storageKeys } from '@/store/storage-keys'
 
 export type Method = 'get' | 'post' | 'put' | 'patch' | 'delete'
 
@@ -23,11 +22,6 @@ export interface OutgoingRequest {
 export interface RawAnswer {
   status: number
   text: string
-}
-
-function storedText(key: string): string {
-  const value = getStorageSync(key)
-  return typeof value === 'string' ? value : String(value)
 }
 
 export function joinUrl(baseUrl: string, path: string): string {
@@ -52,7 +46,7 @@ export interface Sender {
 
 /** The sender as storage holds it now. */
 export function currentSender(): Sender {
-  return { token: getSessionToken(), client: storedText(storageKeys.client) }
+  return { token: getSessionToken(), client: getToken(storageKeys.client) }
 }
 
 /** The request as it goes out now: the token and the client text are read as it starts. */

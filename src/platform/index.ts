@@ -31,7 +31,7 @@ export {
   type PageQuery,
 } from './page'
 export { $on, $off, $emit, type AppEvents, type EventName } from './events'
-export { ask, answer } from './ask'
+export { ask, answer, type AppChannels, type ChannelName, type ChannelPayload } from './ask'
 export type { AppRoutePath, LoginGate, PageAddress, RouteEntry, TabBarConfig, TabBarItem, TabIcon, WindowConfig } from './routes'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, setStorage } from './storage'
 export { toast, showLoading, hideLoading, showModal, type ModalOptions, type ModalResult } from './feedback'

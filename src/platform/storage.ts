@@ -2,7 +2,8 @@
  * Key-value storage of the app's own keys. Values are kept as JSON under a prefix, so that
  * clearing touches nothing that is not the app's; a missing key reads as an empty text.
  */
-const PREFIX = 'hy:'
+/** Put before each of the app's keys in `localStorage`. */
+export const STORAGE_PREFIX = 'hy:'
 
 export type StorageValue = string | number | boolean | null | object
 
@@ -11,7 +12,7 @@ function backend(): Storage {
 }
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
-  const raw = backend().getItem(PREFIX + key)
+  const raw = backend().getItem(STORAGE_PREFIX + key)
   if (raw === null) return ''
   try {
     return JSON.parse(raw) as T
@@ -22,11 +23,11 @@ export function getStorageSync<T = unknown>(key: string): T | '' {
 }
 
 export function setStorageSync(key: string, value: StorageValue): void {
-  backend().setItem(PREFIX + key, JSON.stringify(value))
+  backend().setItem(STORAGE_PREFIX + key, JSON.stringify(value))
 }
 
 export function removeStorageSync(key: string): void {
-  backend().removeItem(PREFIX + key)
+  backend().removeItem(STORAGE_PREFIX + key)
 }
 
 export function clearStorageSync(): void {
@@ -34,7 +35,7 @@ export function clearStorageSync(): void {
   const own: string[] = []
   for (let i = 0; i < store.length; i++) {
     const key = store.key(i)
-    if (key?.startsWith(PREFIX)) own.push(key)
+    if (key?.startsWith(STORAGE_PREFIX)) own.push(key)
   }
   own.forEach((key) => store.removeItem(key))
 }

@@ -2,27 +2,24 @@
  * The session: the login token and the end of a login. This module is the only code that reads
  * or writes the token's storage key; the HTTP client and the login gate ask it.
  */
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getToken, storageKeys } from '@/store/storage-keys'
 
-/** The storage key of the login token (sent as X-Token). */
-export const TOKEN_KEY = 'Token'
 export const LOGIN_URL = '/pages/login/index'
 /** Delay between the end of a login (code 2, or a gated page) and the login page. */
 export const LOGIN_REDIRECT_DELAY = 100
 
 /** The stored token; '' when there is none. */
 export function getSessionToken(): string {
-  const value = getStorageSync(TOKEN_KEY)
-  if (value === null || value === undefined) return ''
-  return typeof value === 'string' ? value : String(value)
+  return getToken(storageKeys.token)
 }
 
 export function setSessionToken(token: string): void {
-  setStorageSync(TOKEN_KEY, token)
+  setStorageSync(storageKeys.token, token)
 }
 
 export function clearSessionToken(): void {
-  removeStorageSync(TOKEN_KEY)
+  removeStorageSync(storageKeys.token)
 }
 
 export function isLoggedIn(): boolean {

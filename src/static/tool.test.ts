@@ -4,6 +4,7 @@ import { getCurrentPages, navigateBack, navigateTo, useCurrentPage } from '@/pla
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import { setToken } from '@/store/storage-keys'
 import { ApiError } from '@/apis/errors'
+import type { PickedAddress } from '@/static/mixin/address'
 import { tool } from './tool'
 
 const feedback = vi.hoisted(() => ({
@@ -164,6 +165,8 @@ describe('ask and answer', () => {
 
   /** The asking page: counts taps so that its state can be seen to survive. */
   const received: unknown[] = []
+  const address = (id: number): PickedAddress => ({ id, isDefault: false, address: '', memberName: '', gender: undefined, phone: '', location: undefined })
+  const slot = { dateTime: '2024-05-04 09:30:00', time: '09:30:00', timeIdx: 1 }
   const Asker = defineComponent({
     setup() {
       const taps = ref(0)
@@ -196,14 +199,14 @@ describe('ask and answer', () => {
     expect(paths()).toEqual(['pages/index/index', 'pages/order/order-submit', 'pages/my/address-list'])
     expect(getCurrentPages()[2].query).toEqual({ mode: 'select', id: '3' })
 
-    await tool.answer('selectAddress', { id: 3 })
-    expect(received).toEqual([{ id: 3 }])
+    await tool.answer('selectAddress', address(3))
+    expect(received).toEqual([address(3)])
     expect(paths()).toEqual(['pages/index/index', 'pages/order/order-submit'])
     expect(wrapper.find('.asker').text()).toBe('taps 1')
 
     await navigateTo('/pages/my/address-list')
-    await tool.answer('selectAddress', { id: 4 })
-    expect(received).toEqual([{ id: 3 }])
+    await tool.answer('selectAddress', address(4))
+    expect(received).toEqual([address(3)])
     expect(paths()).toEqual(['pages/index/index', 'pages/order/order-submit'])
   })
 
@@ -212,7 +215,7 @@ describe('ask and answer', () => {
     await tool.ask('../tech/select-time?id=2', 'pick', (payload) => received.push(payload))
     await navigateBack()
     await navigateTo('/pages/tech/select-time?id=9')
-    await tool.answer('pick', { timeIdx: 1 })
+    await tool.answer('pick', slot)
     expect(received).toEqual([])
     expect(paths()).toEqual(['pages/index/index', 'pages/order/order-submit'])
   })
@@ -221,21 +224,21 @@ describe('ask and answer', () => {
     await start()
     await tool.ask('../tech/select-time?id=2', 'pick', () => received.push('first'))
     await tool.ask('/pages/tech/select-time?id=3', 'pick', () => received.push('second'))
-    await tool.answer('pick', {})
+    await tool.answer('pick', slot)
     expect(received).toEqual(['second'])
   })
 
   it('keeps channels apart and drops an ask whose asking page is gone', async () => {
     await start()
     await tool.ask('../my/address-list', 'selectAddress', () => received.push('address'))
-    await tool.answer('selectCoupon', {})
+    await tool.answer('selectCoupon', { id: 1, name: '满100减10' })
     expect(received).toEqual([])
     expect(paths()).toEqual(['pages/index/index', 'pages/order/order-submit'])
 
     await tool.ask('../my/address-list', 'selectAddress', () => received.push('address'))
     await navigateBack(2)
     await navigateTo('/pages/my/address-list')
-    await tool.answer('selectAddress', {})
+    await tool.answer('selectAddress', address(1))
     expect(received).toEqual([])
   })
 
@@ -245,7 +248,7 @@ describe('ask and answer', () => {
     await tool.ask('../my/address-list', 'selectAddress', () => {
       throw new Error('boom')
     })
-    await tool.answer('selectAddress', {})
+    await tool.answer('selectAddress', address(1))
     expect(paths()).toEqual(['pages/index/index', 'pages/order/order-submit'])
   })
 })

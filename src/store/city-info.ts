@@ -4,7 +4,7 @@
  */
 import type { HomeData } from '@/apis/types/home'
 import { getStorageSync } from '@/platform/storage'
-import { getToken, keys, storageKeys } from './storage-keys'
+import { getToken, storageKeys } from './storage-keys'
 
 export type Coordinate = number | string
 
@@ -32,7 +32,7 @@ function storedCoordinate(key: string): Coordinate {
 
 /** The saved city; a damaged entry counts as no city chosen rather than stopping the app. */
 function savedCity(): Partial<Record<keyof CityInfo, unknown>> {
-  const text = getToken(keys.cityInfo)
+  const text = getToken(storageKeys.cityInfo)
   if (!text) return {}
   try {
     const parsed: unknown = JSON.parse(text)

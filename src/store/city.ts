@@ -2,12 +2,12 @@
 import { defineStore } from 'pinia'
 import { setStorageSync } from '@/platform/storage'
 import { restoreCity, type CityInfo, type Position } from './city-info'
-import { keys, removeToken, setToken, storageKeys } from './storage-keys'
+import { removeToken, setToken, storageKeys } from './storage-keys'
 
 export { restoreCity, type CityInfo, type Coordinate, type Position } from './city-info'
 
 function writeCity({ cityName, cityId, latitude, longitude }: CityInfo): void {
-  setToken(keys.cityInfo, JSON.stringify({ cityName, cityId, latitude, longitude }))
+  setToken(storageKeys.cityInfo, JSON.stringify({ cityName, cityId, latitude, longitude }))
 }
 
 export const useCityStore = defineStore('city', {
@@ -18,7 +18,7 @@ export const useCityStore = defineStore('city', {
       this.cityId = info.cityId
       this.latitude = info.latitude
       this.longitude = info.longitude
-      removeToken(keys.cityInfo)
+      removeToken(storageKeys.cityInfo)
       writeCity(this)
     },
     updateLatAndLng({ latitude, longitude }: Position) {

@@ -1,8 +1,13 @@
-/** The storage keys of the app and the small text helpers that read and write them. */
+/**
+ * The storage keys of the app and the small text helpers that read and write them: the one table
+ * of keys and the one reader of a stored text.
+ */
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
 /** Every key the app keeps in local storage. */
 export const storageKeys = {
+  /** The login token; only the session reads or writes it. */
+  token: 'Token',
   client: 'Client',
   cityInfo: 'cityInfo',
   latitude: 'latitude',
@@ -13,13 +18,16 @@ export const storageKeys = {
   orderInfoText: 'orderInfoText',
 } as const
 
-/** The app's key names for the entries looked up through the helpers below. */
+/**
+ * The tool set's table of key names, as it has always offered them; of its entries only
+ * `cityInfo` and `orderInfo` name keys that storage holds, and they are those of `storageKeys`.
+ */
 export const keys = {
   token: 'token',
   userInfo: 'userInfo',
-  cityInfo: 'cityInfo',
+  cityInfo: storageKeys.cityInfo,
   client: 'client',
-  orderInfo: 'orderInfoText',
+  orderInfo: storageKeys.orderInfoText,
 } as const
 
 /** The text stored under the key; an empty text when nothing is stored. */

@@ -1,8 +1,8 @@
 /** Device metrics, the installed version, the platform and the customer hot line. */
 import { defineStore } from 'pinia'
 import { api } from '@/apis'
-import { getStorageSync, setStorageSync } from '@/platform'
-import { storageKeys } from './storage-keys'
+import { setStorageSync } from '@/platform'
+import { getToken, storageKeys } from './storage-keys'
 
 export interface SysInfo {
   statusBarHeight: number
@@ -17,11 +17,6 @@ export interface SystemState extends SysInfo {
   hotLine: string
 }
 
-function storedHotLine(): string {
-  const value = getStorageSync(storageKeys.hotLine)
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
 export const useSystemStore = defineStore('system', {
   state: (): SystemState => ({
     statusBarHeight: 0,
@@ -29,7 +24,7 @@ export const useSystemStore = defineStore('system', {
     version: '',
     versionCode: '',
     platform: '',
-    hotLine: storedHotLine(),
+    hotLine: getToken(storageKeys.hotLine),
   }),
   getters: {
     isAndroid: (state) => state.platform === 'android',

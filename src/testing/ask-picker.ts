@@ -3,7 +3,7 @@
  * one ask through the tool set whose answers are collected.
  */
 import type { Component } from 'vue'
-import { getCurrentPages, navigateTo, type PageAddress } from '@/platform'
+import { getCurrentPages, navigateTo, type ChannelName, type ChannelPayload, type PageAddress } from '@/platform'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import { tool } from '@/static/tool'
 
@@ -17,10 +17,14 @@ export interface AskedPicker<T> {
   paths(): string[]
 }
 
-export async function askPicker<T>(pages: Record<string, Component>, url: PageAddress, channel: string): Promise<AskedPicker<T>> {
+export async function askPicker<K extends ChannelName>(
+  pages: Record<string, Component>,
+  url: PageAddress,
+  channel: K,
+): Promise<AskedPicker<ChannelPayload<K>>> {
   const app = await startTestRuntime(pages, '/pages/index/index')
   await navigateTo(`/${ASKER_ROUTE}?serviceItemId=1&technicianId=2`)
-  const answers: T[] = []
-  await tool.ask<T>(url, channel, (payload) => answers.push(payload))
+  const answers: ChannelPayload<K>[] = []
+  await tool.ask(url, channel, (payload) => answers.push(payload))
   return { app, answers, paths: () => getCurrentPages().map((page) => page.route.path) }
 }

@@ -1,5 +1,7 @@
 import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
+import { STORAGE_PREFIX } from '../../src/platform/storage'
+import { storageKeys } from '../../src/store/storage-keys'
 import { DEMO_PORT, HOST } from '../../scripts/ports.mjs'
 
 export const DEMO_URL = `http://${HOST}:${DEMO_PORT}`
@@ -62,15 +64,11 @@ export interface Login {
  * The app's storage keys as they are in `localStorage`: each value is JSON under the app's
  * prefix, so a journey can seed or read what the app keeps.
  */
-export const STORAGE_KEYS = {
-  token: 'hy:Token',
-  cityInfo: 'hy:cityInfo',
-  hotLine: 'hy:hotLine',
-  lastOpenDate: 'hy:lastOpenDate',
-} as const
-export const STORAGE_PREFIX = 'hy:'
-
-export type StorageName = keyof typeof STORAGE_KEYS
+export type StorageName = keyof typeof storageKeys
+export const STORAGE_KEYS = Object.fromEntries(
+  Object.entries(storageKeys).map(([name, key]) => [name, STORAGE_PREFIX + key]),
+) as Record<StorageName, string>
+export { STORAGE_PREFIX }
 
 /** Stores each value as the app does (JSON) before the page's scripts run, at every start. */
 export async function seedStorage(page: Page, values: Partial<Record<StorageName, unknown>>): Promise<void> {

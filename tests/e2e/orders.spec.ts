@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { DEMO_URL, expect, test } from './fixtures'
+import { DEMO_URL, expect, seedStorage, test } from './fixtures'
 
 const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
 const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
@@ -17,7 +17,7 @@ async function call<T>(page: Page, path: string, data: object, token = ''): Prom
 
 async function logIn(page: Page): Promise<string> {
   const { token } = await call<{ token: string }>(page, '/api/user/user/login', { phone: '13800138000', password: '123456', code: null })
-  await page.addInitScript((value) => localStorage.setItem('hy:Token', JSON.stringify(value)), token)
+  await seedStorage(page, { token })
   return token
 }
 

@@ -2,8 +2,8 @@
  * The wait before another SMS code may be asked for: `time` seconds left, 0 when a new code may
  * be requested. The timer belongs to the page and ends with it.
  */
-import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { onUnload } from '@/platform'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { usePageTimeout } from '@/composables/time/page-timeout'
 
 export const SMS_WAIT_SECONDS = 60
 
@@ -17,25 +17,18 @@ export interface SmsCountdown {
 
 export function useSmsCountdown(seconds = SMS_WAIT_SECONDS): SmsCountdown {
   const time = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const ticks = usePageTimeout()
 
-  function stop(): void {
-    clearInterval(timer)
-    timer = undefined
+  function tick(): void {
+    time.value = Math.max(0, time.value - 1)
+    if (time.value > 0) ticks.after(1000, tick)
   }
 
   function start(): void {
-    stop()
     time.value = seconds
-    timer = setInterval(() => {
-      time.value = Math.max(0, time.value - 1)
-      if (time.value === 0) stop()
-    }, 1000)
+    ticks.after(1000, tick)
   }
 
-  onUnload(stop)
-  onBeforeUnmount(stop)
-
   const text = computed(() => (time.value === 0 ? '获取验证码' : `${time.value}秒后重新获取`))
-  return { time, text, start, stop }
+  return { time, text, start, stop: ticks.cancel }
 }

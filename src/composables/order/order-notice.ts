@@ -4,17 +4,11 @@
  */
 import { ref } from 'vue'
 import { api } from '@/apis'
-import { getStorageSync } from '@/platform'
 import { tool } from '@/static/tool'
-import { storageKeys } from '@/store/storage-keys'
-
-function storedNotice(): string {
-  const value = getStorageSync(storageKeys.orderInfoText)
-  return typeof value === 'string' ? value : ''
-}
+import { getToken, storageKeys } from '@/store/storage-keys'
 
 export function useOrderNotice() {
-  const htmlText = ref(storedNotice())
+  const htmlText = ref(getToken(storageKeys.orderInfoText))
   let pending = false
 
   async function loadNotice(): Promise<void> {

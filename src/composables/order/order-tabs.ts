@@ -7,13 +7,13 @@ import { api } from '@/apis'
 import { createPagedList, type PagedList } from '@/apis/paging'
 import type { OrderListRequest } from '@/apis/types'
 import { ORDERSTATUS } from '@/app-shell'
+import { ORDER_TAB_INDEX } from '@/config/app'
 import { toOrderCardItem, type OrderCardItem } from '@/composables/order/order-card'
 import { useSwipeTabs } from '@/composables/tabs/swipe-tabs'
 import { redirectTo, removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { isLoggedIn, LOGIN_URL } from '@/session'
 import { tool } from '@/static/tool'
 
-export const ORDER_TAB_INDEX = 3
 /** A list's end is reported this close to it (px). */
 export const LIST_END_DISTANCE = 300
 

@@ -4,7 +4,6 @@ import type { PageQuery } from '@/platform'
 import type { PickedAddress } from '@/static/mixin/address'
 
 export const SELECT_MODE = 'select'
-export const SELECT_CHANNEL = 'selectAddress'
 
 export interface AddressListQuery {
   mode: string

@@ -5,11 +5,11 @@
 import type { PageUrl } from '@/config/routes'
 import { api } from '@/apis'
 import type { Coupon } from '@/apis/types'
-import type { PageQuery } from '@/platform'
+import type { CouponAnswer } from '@/config/channels'
+import { decodeQueryValue, type PageQuery } from '@/platform'
 import { navTo } from '@/static/mixin'
 import { tool } from '@/static/tool'
 
-export const SELECT_COUPON_CHANNEL = 'selectCoupon'
 export const RULES_TITLE = '优惠券说明'
 
 /** What the order submission asks with; all four keys or none count. */
@@ -20,25 +20,11 @@ export interface CouponSelectQuery {
   quantity: string
 }
 
-export interface CouponAnswer {
-  id: number
-  name: string
-}
-
-/** A query text as shown: decoded when the asker encoded it, else as written. */
-function plainText(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /** The select-mode query, or null when the page lists all coupons. */
 export function readCouponQuery(query: PageQuery): CouponSelectQuery | null {
   const { mode, title, serviceId, quantity } = query
   if (mode !== 'select' || !title || !serviceId || !quantity) return null
-  return { mode, title: plainText(title), serviceId, quantity }
+  return { mode, title: decodeQueryValue(title), serviceId, quantity }
 }
 
 /** The coupons of the mode; a failure is logged and lists none. */

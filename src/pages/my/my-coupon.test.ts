@@ -6,7 +6,8 @@ import { getCurrentPages, type PageAddress } from '@/platform'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import MyCoupon from './my-coupon.vue'
-import { readCouponQuery, type CouponAnswer } from './my-coupon-logic'
+import type { CouponAnswer } from '@/config/channels'
+import { readCouponQuery } from './my-coupon-logic'
 
 const calls = vi.hoisted(() => ({ myCouponCodes: vi.fn(), usableCoupon: vi.fn(), couponCode: vi.fn() }))
 
@@ -32,7 +33,7 @@ const title = () => layer().find('.hy-title').text()
 const paths = () => getCurrentPages().map((page) => page.route.path)
 
 async function openSelect(url: PageAddress = SELECT_URL) {
-  picker = await askPicker<CouponAnswer>({ 'pages/my/my-coupon': MyCoupon }, url, 'selectCoupon')
+  picker = await askPicker({ 'pages/my/my-coupon': MyCoupon }, url, 'selectCoupon')
   await flushPromises()
   return picker
 }

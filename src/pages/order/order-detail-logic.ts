@@ -2,8 +2,6 @@
  * The order detail: the page state from the detail answer, the flags that choose the bottom
  * buttons and the store phone's form, the log rows and the payment countdown of the page.
  */
-import dayjs from 'dayjs'
-import { computed, ref } from 'vue'
 import type { OrderDetail, OrderLogEntry } from '@/apis/types'
 import { textOf } from '@/apis/contents'
 import { ORDERSTATUS } from '@/app-shell'
@@ -12,9 +10,8 @@ import type { AppendSource } from '@/composables/order/append-time'
 import { tool } from '@/static/tool'
 import type { PageUrl } from '@/config/routes'
 import { serviceDetailUrl } from '@/composables/service/service-row'
-import { onUnload } from '@/platform'
+import { useCountdown } from '@/composables/time/countdown'
 
-export const TICK_MS = 1000
 /** Log kinds that mark a failure (a fork icon); every other kind is a normal step. */
 export const FAILURE_LOG_KINDS: readonly string[] = ['订单取消', '订单失败', '订单拒单']
 
@@ -144,61 +141,21 @@ export function orderServiceUrl(serviceId: number, storeId: number): PageUrl | n
   return serviceId && storeId ? serviceDetailUrl(serviceId, storeId) : null
 }
 
-function deadlineOf(timeOut: string): number {
-  if (!timeOut) return 0
-  const moment = dayjs(timeOut)
-  return moment.isValid() ? moment.valueOf() : 0
-}
-
 /**
- * The payment countdown of the page: each load sets the deadline anew; one timer at most; it
- * stops while the page is hidden and reads the device clock again when it shows; it ends with
- * the page, and a load answered after that starts it no more.
+ * The payment countdown of the page: each load sets the deadline anew (only while the order is
+ * unpaid and open); it stops while the page is hidden and reads the device clock again when it
+ * shows; it ends with the page, and a load answered after that starts it no more.
  */
 export function useDetailCountdown() {
-  const deadline = ref(0)
-  const now = ref(0)
-  const timedOut = ref(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
-  let ended = false
-
-  function stop(): void {
-    if (timer !== null) clearTimeout(timer)
-    timer = null
-  }
-
-  onUnload(() => {
-    ended = true
-    stop()
-  })
-
-  function tick(): void {
-    now.value += TICK_MS
-    if (deadline.value > now.value) {
-      timer = setTimeout(tick, TICK_MS)
-    } else {
-      timer = null
-      timedOut.value = true
-    }
-  }
-
-  function run(): void {
-    stop()
-    if (ended || deadline.value === 0 || timedOut.value) return
-    now.value = Date.now()
-    timer = setTimeout(tick, TICK_MS)
-  }
+  const countdown = useCountdown()
 
   /** After a load: a deadline only while the order is unpaid and open and has one. */
   function restart(status: string, timeOut: string): void {
-    stop()
-    deadline.value = isUnpaidOpen(status, timedOut.value) ? deadlineOf(timeOut) : 0
-    run()
+    countdown.start(isUnpaidOpen(status, countdown.ended.value) ? timeOut : '')
   }
 
-  const remaining = computed(() => Math.max(0, deadline.value - now.value))
-
-  return { deadline, now, timedOut, remaining, restart, resume: run, stop }
+  const { deadline, now, ended: timedOut, remaining, resume, stop } = countdown
+  return { deadline, now, timedOut, remaining, restart, resume, stop }
 }
 
 /** The countdown text: "(" + the remaining time + ")" while unpaid and open, else empty. */

@@ -7,7 +7,7 @@ import { computed, reactive, watch } from 'vue'
 import { api } from '@/apis'
 import type { OrderPreview, OrderPreviewRequest, PlaceOrderRequest } from '@/apis/types'
 import { mapNaviUrl, settings } from '@/config/settings'
-import { redirectTo, useCurrentPage, type PageAddress } from '@/platform'
+import { redirectTo, useCurrentPage, type ChannelName, type ChannelPayload, type PageAddress } from '@/platform'
 import { once } from '@/composables/action/once'
 import { navTo } from '@/static/mixin'
 import { FALLBACK_FAILURE_TEXT, tool } from '@/static/tool'
@@ -26,22 +26,6 @@ export interface BookingForm {
   timeIdx: number
   couponCodeId: number
   memo: string
-}
-
-/** What the pickers answer; only these fields are read. */
-export interface PickedAddress {
-  id: number
-}
-export interface PickedSlot {
-  dateTime: string
-  timeIdx: number
-}
-export interface PickedTech {
-  id: number
-}
-export interface PickedCoupon {
-  id: number
-  name: string
 }
 
 interface Position {
@@ -221,12 +205,12 @@ export function useOrderSubmit() {
     else set(id)
   }
 
-  function ask<T>(url: PageAddress, channel: string, take: (payload: T) => void): void {
-    tool.ask<T>(url, channel, take).catch(report(`asking ${channel} failed`))
+  function ask<K extends ChannelName>(url: PageAddress, channel: K, take: (payload: ChannelPayload<K>) => void): void {
+    tool.ask(url, channel, take).catch(report(`asking ${channel} failed`))
   }
 
   function chooseAddress(): void {
-    ask<PickedAddress>(`../my/address-list?mode=select&&id=${form.addressId}`, 'selectAddress', (picked) =>
+    ask(`../my/address-list?mode=select&&id=${form.addressId}`, 'selectAddress', (picked) =>
       takeId(form.addressId, picked?.id, (id) => (form.addressId = id)),
     )
   }
@@ -236,20 +220,20 @@ export function useOrderSubmit() {
       tool.toast('请先选择技师')
       return
     }
-    ask<PickedSlot>(`../tech/select-time?id=${encodeURIComponent(ids.technicianId)}`, 'pick', (picked) => {
+    ask(`../tech/select-time?id=${encodeURIComponent(ids.technicianId)}`, 'pick', (picked) => {
       form.reserveTime = textOf(picked?.dateTime)
       form.timeIdx = typeof picked?.timeIdx === 'number' && Number.isInteger(picked.timeIdx) ? picked.timeIdx : -1
     })
   }
 
   function chooseTech(): void {
-    ask<PickedTech>('../tech/tech-list?mode=select', 'selectTech', (picked) =>
+    ask('../tech/tech-list?mode=select', 'selectTech', (picked) =>
       takeId(ids.technicianId, picked?.id, (id) => (ids.technicianId = id)),
     )
   }
 
   function chooseCoupon(): void {
-    ask<PickedCoupon>(couponPickerUrl(ids.serviceItemId, form.quantity), 'selectCoupon', (picked) => {
+    ask(couponPickerUrl(ids.serviceItemId, form.quantity), 'selectCoupon', (picked) => {
       form.couponCodeId = idOf(picked?.id)
       shown.couponName = form.couponCodeId === 0 ? '' : textOf(picked?.name)
     })

@@ -2,9 +2,10 @@
  * Deleting the account: two confirmations in the same popup, the second a second after the
  * first; only the second sends `close`, and a success ends the login.
  */
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { api } from '@/apis'
 import { once } from '@/composables/action/once'
+import { usePageTimeout } from '@/composables/time/page-timeout'
 import { logoutCleanUp } from '@/session/logout'
 
 export const REOPEN_DELAY_MS = 1000
@@ -12,15 +13,8 @@ export const REOPEN_DELAY_MS = 1000
 export function useAccountClose() {
   const popupShow = ref(false)
   const openPopupAgain = ref(false)
-  let reopenTimer: ReturnType<typeof setTimeout> | undefined
-
-  function stopReopening(): void {
-    clearTimeout(reopenTimer)
-    reopenTimer = undefined
-  }
-
   // The reopening belongs to the page: a page that is gone shows nothing a second later.
-  onUnmounted(stopReopening)
+  const reopening = usePageTimeout()
 
   function openPopup(): void {
     popupShow.value = true
@@ -34,7 +28,7 @@ export function useAccountClose() {
       console.error('close failed', error)
       return
     }
-    stopReopening()
+    reopening.cancel()
     popupShow.value = false
     await logoutCleanUp()
   })
@@ -43,18 +37,16 @@ export function useAccountClose() {
     if (!openPopupAgain.value) {
       openPopupAgain.value = true
       popupShow.value = false
-      stopReopening()
-      reopenTimer = setTimeout(() => {
-        reopenTimer = undefined
+      reopening.after(REOPEN_DELAY_MS, () => {
         popupShow.value = true
-      }, REOPEN_DELAY_MS)
+      })
       return
     }
     void sendClose()
   }
 
   function cancel(): void {
-    stopReopening()
+    reopening.cancel()
     openPopupAgain.value = false
     popupShow.value = false
   }

@@ -6,9 +6,9 @@ import { reactive } from 'vue'
 import { api } from '@/apis'
 import { isHttpUrl } from '@/platform'
 import { tool } from '@/static/tool'
-import { isCheckPassed, type CertAnswer } from './tech-submit-form'
+import type { CertAnswer } from '@/config/channels'
+import { isCheckPassed } from './tech-submit-form'
 
-export const CERT_CHANNEL = 'cert'
 /** The bar's filled length per percent of similarity, in rpx. */
 export const BAR_RPX_PER_PERCENT = 5
 

@@ -6,9 +6,9 @@ import { ref, type Ref } from 'vue'
 import type { Dayjs } from 'dayjs'
 import type { ServiceTimeResult } from '@/apis/types'
 import type { TimePick, TimeSlot } from '@/components/o2o-time-button-item/types'
+import type { PickAnswer } from '@/config/channels'
 import { tool } from '@/static/tool'
 
-export const PICK_CHANNEL = 'pick'
 /** Today and the next four days. */
 export const OFFERED_DAYS = 5
 /** Half-hour slots that start before 24:00: entries past them in an answer are not offered. */
@@ -25,14 +25,6 @@ export interface DayEntry {
   weekday: string
   showText: string
   status: boolean
-}
-
-/** The answer on "pick". */
-export interface PickAnswer {
-  /** "YYYY-MM-DD HH:MM:00". */
-  dateTime: string
-  time: string
-  timeIdx: number
 }
 
 export function toDayEntries(days: readonly Dayjs[]): DayEntry[] {

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import SelectTime from './select-time.vue'
-import type { PickAnswer } from './select-time-logic'
+import type { PickAnswer } from '@/config/channels'
 import type { PageAddress } from '@/platform'
 
 const calls = vi.hoisted(() => ({ serviceTime: vi.fn() }))
@@ -16,7 +16,7 @@ vi.mock('@/apis', async (importOriginal) => ({
 let picker: AskedPicker<PickAnswer> | null = null
 
 async function open(url: PageAddress = '/pages/tech/select-time?id=7') {
-  picker = await askPicker<PickAnswer>({ 'pages/tech/select-time': SelectTime }, url, 'pick')
+  picker = await askPicker({ 'pages/tech/select-time': SelectTime }, url, 'pick')
   await flushPromises()
   return picker
 }

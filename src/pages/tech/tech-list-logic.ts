@@ -4,7 +4,6 @@ import type { TechCardItem } from '@/components/o2o-tech-item/types'
 import { toTechCard } from '@/composables/tech/tech-card'
 import { tool } from '@/static/tool'
 
-export const SELECT_TECH_CHANNEL = 'selectTech'
 export const UNBOOKABLE_TEXT = '技师当前不可预约'
 
 /** A picker card's item: the technician card without the store id. */
@@ -21,5 +20,5 @@ export async function selectTech(item: TechCardItem): Promise<void> {
     tool.toast(UNBOOKABLE_TEXT)
     return
   }
-  await tool.answer(SELECT_TECH_CHANNEL, item)
+  await tool.answer('selectTech', item)
 }

@@ -50,7 +50,7 @@ const DEFAULTS = {
 let picker: AskedPicker<TechCardItem> | null = null
 
 async function open() {
-  picker = await askPicker<TechCardItem>({ 'pages/tech/tech-list': TechList }, '/pages/tech/tech-list?mode=select', 'selectTech')
+  picker = await askPicker({ 'pages/tech/tech-list': TechList }, '/pages/tech/tech-list?mode=select', 'selectTech')
   await flushPromises()
   return picker
 }

@@ -3,6 +3,7 @@
  * together, the birth year, its checks in order and the request it sends.
  */
 import type { Gender, TechSubmitRequest } from '@/apis/types'
+import type { CertAnswer } from '@/config/channels'
 import { checkPermission, isIdCardNumber, openAppSettings, type PageAddress } from '@/platform'
 import { emitError } from '@/static/mixin/form'
 import { tool } from '@/static/tool'
@@ -28,13 +29,6 @@ export interface TechForm {
   imgs: string[]
   intro: string
   similarity: number
-}
-
-/** What the check page answers on "cert". */
-export interface CertAnswer {
-  userImage: string
-  authImage: string
-  simi: number
 }
 
 export function createTechForm(): TechForm {
