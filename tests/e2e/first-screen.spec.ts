@@ -1,6 +1,6 @@
-import type { Locator, Page, Route } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
-import { DEMO_URL, expect, logIn, test } from './fixtures'
+import { DEMO_URL, expect, expectDrawnInSteps, logIn, reshape, test } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
@@ -8,16 +8,6 @@ const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidde
 const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
 const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
 const home = (page: Page) => page.locator('.hy-layer[data-route="pages/index/index"]')
-
-/** Answers the operation with the demo's own answer, its data changed by `change`. */
-async function reshape(page: Page, path: string, change: (data: Record<string, unknown>) => unknown): Promise<void> {
-  await page.route(`**${path}`, async (route: Route) => {
-    if (route.request().method() !== 'POST') return route.fallback()
-    const answer = await route.fetch()
-    const body = (await answer.json()) as { code: number; data: Record<string, unknown> }
-    await route.fulfill({ response: answer, json: { ...body, data: change(body.data) } })
-  })
-}
 
 test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
@@ -86,12 +76,7 @@ test.describe('answers of the wrong shape or size', () => {
     await page.goto('/')
     await tab(page, '技师').click()
     await onRoute(page, 'pages/tech/tech-idx')
-    const cards = shownPage(page).locator('.o2o-tech-item')
-    await expect(cards.first()).toBeVisible()
-    const first = await cards.count()
-    expect(first).toBeLessThan(200)
-    await cards.last().scrollIntoViewIfNeeded()
-    await expect.poll(() => cards.count()).toBeGreaterThan(first)
+    await expectDrawnInSteps(shownPage(page).locator('.o2o-tech-item'))
     await tab(page, '首页').click()
     await onRoute(page, 'pages/index/index')
   })

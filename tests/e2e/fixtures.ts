@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
 import { DEMO_PORT, HOST } from '../../scripts/ports.mjs'
 
@@ -126,6 +126,25 @@ export async function logIn(page: Page, member: Login = MEMBER): Promise<string>
   const token = await loginToken(page.request, member)
   await seedStorage(page, { token })
   return token
+}
+
+/** Answers the operation at `path` with the demo's own answer, its data changed by `change`. */
+export async function reshape(page: Page, path: string, change: (data: Record<string, unknown>) => unknown): Promise<void> {
+  await page.route(`**${path}`, async (route: Route) => {
+    if (route.request().method() !== 'POST') return route.fallback()
+    const answer = await route.fetch()
+    const body = (await answer.json()) as { code: number; data: Record<string, unknown> }
+    await route.fulfill({ response: answer, json: { ...body, data: change(body.data) } })
+  })
+}
+
+/** A list of thousands draws a first screenful, and more of it as its end is scrolled to. */
+export async function expectDrawnInSteps(items: Locator): Promise<void> {
+  await expect(items.first()).toBeVisible()
+  const first = await items.count()
+  expect(first).toBeLessThan(200)
+  await items.last().scrollIntoViewIfNeeded()
+  await expect.poll(() => items.count()).toBeGreaterThan(first)
 }
 
 export const test = base.extend<{ demo: DemoControl }>({
