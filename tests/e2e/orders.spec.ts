@@ -187,6 +187,17 @@ test.describe('orders', () => {
     await expect(shownPage(page).locator('.o2o-order-record-item', { hasText: '加钟3个' })).toBeVisible()
   })
 
+  test('"完成订单" on an order card shows its success while the list reloads to the finished order', async ({ page }) => {
+    await logIn(page)
+    await page.goto('/#/pages/order/order-idx')
+    const all = shownPage(page).locator('.order-tab-lists__page[data-tab="全部"]')
+    const running = all.locator('.o2o-order-card', { has: page.locator('.o2o-order-card__status', { hasText: '待完成服务' }) })
+    await running.getByRole('button', { name: '完成订单' }).click()
+    await expect(toastText(page)).toHaveText('完成订单成功')
+    await expect(all.getByRole('button', { name: '完成订单' })).toHaveCount(0)
+    await expect(all.getByRole('button', { name: '去评价' })).toHaveCount(2)
+  })
+
   test('the refunds list from its route: three tabs on the same orders', async ({ page }) => {
     await logIn(page)
     await page.goto('/#/pages/order/my-refund')
