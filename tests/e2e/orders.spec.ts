@@ -198,6 +198,24 @@ test.describe('orders', () => {
     await expect(all.getByRole('button', { name: '去评价' })).toHaveCount(2)
   })
 
+  test('the tag row of a comment reads empty once no tag is confirmed', async ({ page }) => {
+    await logIn(page)
+    await page.goto(`/#/pages/order/order-comment?sn=${sn(8)}`)
+    await onRoute(page, 'pages/order/order-comment')
+    const comment = shownPage(page)
+    const row = comment.locator('.order-comment__tags-text')
+    await expect(row).toHaveText('选择标签')
+    await row.click()
+    await expect(comment.locator('.order-comment__tag-grid .order-comment__tag')).toHaveCount(6)
+    // The technician's own tags come chosen: the customer takes them all back.
+    const chosen = comment.locator('.order-comment__tag[aria-pressed="true"]')
+    for (let left = await chosen.count(); left > 0; left--) await chosen.first().click()
+    await expect(chosen).toHaveCount(0)
+    await comment.getByRole('button', { name: '确定' }).click()
+    await expect(comment.getByRole('dialog', { name: '评价标签' })).toBeHidden()
+    await expect(row).toHaveText('')
+  })
+
   test('the refunds list from its route: three tabs on the same orders', async ({ page }) => {
     await logIn(page)
     await page.goto('/#/pages/order/my-refund')
