@@ -13,6 +13,8 @@ import { tool } from '@/static/tool'
 export const EMPTY_MEMO = '这个人很懒，什么也没有留下'
 export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
 export const PAGE_SIZE = 20
+/** The list's end is reported this close to it (px). */
+export const LIST_END_DISTANCE = 300
 
 export interface CommentEntry {
   rating: string
