@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { DEMO_URL, expect, test } from './fixtures'
+import { operationPath } from '../../src/apis/groups'
+import { DEMO_URL, expect, expectDrawnInSteps, reshape, tab, test } from './fixtures'
 
 const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
 const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
@@ -196,6 +197,19 @@ test.describe('orders', () => {
     await expect(toastText(page)).toHaveText('完成订单成功')
     await expect(all.getByRole('button', { name: '完成订单' })).toHaveCount(0)
     await expect(all.getByRole('button', { name: '去评价' })).toHaveCount(2)
+  })
+
+  test('a page of 5000 orders draws a first screenful, more as the list scrolls, and the tab can be left', async ({ page }) => {
+    await logIn(page)
+    await reshape(page, operationPath('userOrder', 'list'), (data) => {
+      const [first] = data.contents as { id: number }[]
+      return { ...data, contents: Array.from({ length: 5000 }, (_, i) => ({ ...first, id: i + 1, sn: sn(100 + i) })) }
+    })
+    await page.goto('/#/pages/order/order-idx')
+    await onRoute(page, 'pages/order/order-idx')
+    await expectDrawnInSteps(shownPage(page).locator('.order-tab-lists__page[data-tab="全部"] .o2o-order-card'))
+    await tab(page, '首页').click()
+    await onRoute(page, 'pages/index/index')
   })
 
   test('the tag row of a comment reads empty once no tag is confirmed', async ({ page }) => {

@@ -8,6 +8,7 @@ import { api } from '@/apis'
 import { createPagedList } from '@/apis/paging'
 import type { Comment, CommentCount, CommentsRequest, Evaluation, Tag } from '@/apis/types'
 import type { CommentTagItem } from '@/components/o2o-comment-item/types'
+import { useSteppedDrawing } from '@/components/paging-list/stepped-drawing'
 import { tool } from '@/static/tool'
 
 export const EMPTY_MEMO = '这个人很懒，什么也没有留下'
@@ -120,12 +121,21 @@ export function useCommentDetail() {
   }
 
   const list = createPagedList<Comment, CommentEntry>({ fetch: fetchPage, map: toCommentEntry, pageSize: PAGE_SIZE })
-  const footerText = computed(() => FOOTER_TEXTS[list.footer.value])
+  const drawing = useSteppedDrawing(list)
+  // Comments still to be drawn count as more to come.
+  const footerText = computed(() => FOOTER_TEXTS[drawing.allDrawn.value ? list.footer.value : 'more'])
 
   /** Page 1 of the selected filter, the list emptied first. */
   function restart(): Promise<void> {
     generation += 1
     return list.loadFirst()
+  }
+
+  /** The list's end came near: more of the comments are drawn, and once all are, the next page is asked. */
+  async function loadMore(): Promise<void> {
+    if (drawing.drawMore()) return
+    await list.loadMore()
+    drawing.drawMore()
   }
 
   function selectFilter(index: number): Promise<void> {
@@ -156,10 +166,11 @@ export function useCommentDetail() {
     filters,
     tagList,
     list: list.list,
+    shown: drawing.shown,
     info: list.info,
     footerText,
     start,
     selectFilter,
-    loadMore: () => list.loadMore(),
+    loadMore,
   }
 }
