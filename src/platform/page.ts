@@ -19,7 +19,8 @@ interface HookMap {
   hide: () => void
   unload: () => void
   pullDownRefresh: () => void
-  reachBottom: () => void
+  /** Every scroll of the page, with the px left between the visible part and the page's end. */
+  reachBottom: (distanceLeft: number) => void
   pageScroll: (event: PageScrollEvent) => void
   navigationBarButtonTap: (event: { index: number }) => void
 }
@@ -134,7 +135,15 @@ export const onPageScroll = (handler: HookMap['pageScroll']) => register('pageSc
 export const onNavigationBarButtonTap = (handler: HookMap['navigationBarButtonTap']) =>
   register('navigationBarButtonTap', handler)
 
-/** Distance in px from the end of the page at which onReachBottom fires. */
+/** Distance in px from the end of the page at which onReachBottom fires unless it is given another. */
 export const REACH_BOTTOM_DISTANCE = 50
 
-export const onReachBottom = (handler: HookMap['reachBottom']) => register('reachBottom', handler)
+/** `handler` runs each time the page is scrolled to within `distance` px of its end. */
+export function onReachBottom(handler: () => void, distance = REACH_BOTTOM_DISTANCE): void {
+  let near = false
+  register('reachBottom', (distanceLeft) => {
+    const reached = distanceLeft <= distance
+    if (reached && !near) handler()
+    near = reached
+  })
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
-import { DEMO_URL, expect, logIn, onRoute, openApp, shownPage, test, toast } from './fixtures'
+import { DEMO_URL, expect, logIn, onRoute, openApp, reshape, shownPage, test, toast } from './fixtures'
 
 /** Where the device is: the map opens here. */
 const DEVICE = { latitude: 31.2246, longitude: 121.4465 }
@@ -97,6 +97,17 @@ test.describe('service addresses', () => {
     await onRoute(page, 'pages/my/address-list')
     await expect(rowAddresses(page).filter({ hasText: '上海市徐汇区衡山路12号5栋1201' })).toBeVisible()
     expect(await requestsOf(request, update)).toBe(1)
+  })
+
+  test('a stored name without "先生" or "女士" opens whole, with "女士" ticked', async ({ page }) => {
+    await reshape(page, operationPath('userMemberAddress', 'info'), (data) => ({ ...data, memberName: '欧阳娜娜' }))
+    await openApp(page, 'pages/my/address-list')
+    await shownPage(page).locator('.o2o-address-item').filter({ hasText: '周先生' }).getByRole('button', { name: '编辑' }).click()
+    await onRoute(page, 'pages/my/new-address')
+    const form = shownPage(page)
+    await expect(form.getByPlaceholder('请填写姓名')).toHaveValue('欧阳娜娜')
+    await expect(form.getByRole('radio', { name: '女士' })).toHaveAttribute('aria-checked', 'true')
+    await expect(form.getByRole('radio', { name: '先生' })).toHaveAttribute('aria-checked', 'false')
   })
 
   test('the choosing mode ticks the asker address; managing shows no circles', async ({ page }) => {

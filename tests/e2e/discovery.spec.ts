@@ -1,5 +1,5 @@
 import { operationPath } from '../../src/apis/groups'
-import { expect, logIn, onRoute, reshape, shownPage, test, toast } from './fixtures'
+import { expect, expectDrawnInSteps, logIn, onRoute, reshape, shownPage, test, toast } from './fixtures'
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
@@ -121,6 +121,30 @@ test.describe('technician comments', () => {
     const bad = Number((await filters.nth(3).textContent())?.match(/\((\d+)\)/)?.[1])
     expect(bad).toBeGreaterThan(0)
     await expect(comments.locator('.o2o-comment-item')).toHaveCount(bad)
+  })
+
+  test('the next page is asked once the list is scrolled to within 300 px of its end', async ({ page }) => {
+    await page.goto('/#/pages/order/comment-detail?id=1')
+    const comments = shownPage(page)
+    await expect(comments.locator('.o2o-comment-item')).toHaveCount(20)
+    const asked = page.waitForRequest((request) => request.url().endsWith(operationPath('userServicer', 'comments')))
+    await comments.locator('.hy-page-scroll').evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 250
+    })
+    await expect(comments.locator('.o2o-comment-item')).toHaveCount(40)
+    expect((await asked).postDataJSON()).toMatchObject({ pageNum: 2, technicianId: 1 })
+  })
+
+  test('a page of 5000 comments draws a first screenful, more as the list scrolls, and the page can be left', async ({ page }) => {
+    await reshape(page, operationPath('userServicer', 'comments'), (data) => {
+      const [first] = data.contents as unknown[]
+      return { ...data, contents: Array.from({ length: 5000 }, () => first) }
+    })
+    await page.goto('/#/pages/order/comment-detail?id=1')
+    await onRoute(page, 'pages/order/comment-detail')
+    await expectDrawnInSteps(shownPage(page).locator('.o2o-comment-item'))
+    await shownPage(page).getByRole('button', { name: '返回' }).click()
+    await onRoute(page, 'pages/index/index')
   })
 })
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
-import { DEMO_URL, expect, expectIconDrawn, logIn, reshape, test } from './fixtures'
+import { DEMO_URL, expect, expectDrawnInSteps, expectIconDrawn, logIn, reshape, test } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
@@ -79,12 +79,7 @@ test.describe('answers of the wrong shape or size', () => {
     await page.goto('/')
     await tab(page, '技师').click()
     await onRoute(page, 'pages/tech/tech-idx')
-    const cards = shownPage(page).locator('.o2o-tech-item')
-    await expect(cards.first()).toBeVisible()
-    const first = await cards.count()
-    expect(first).toBeLessThan(200)
-    await cards.last().scrollIntoViewIfNeeded()
-    await expect.poll(() => cards.count()).toBeGreaterThan(first)
+    await expectDrawnInSteps(shownPage(page).locator('.o2o-tech-item'))
     await tab(page, '首页').click()
     await onRoute(page, 'pages/index/index')
   })

@@ -187,6 +187,15 @@ export async function expectIconDrawn(icon: Locator): Promise<void> {
     .toBe(true)
 }
 
+/** A list of thousands draws a first screenful, and more of it as its end is scrolled to. */
+export async function expectDrawnInSteps(items: Locator): Promise<void> {
+  await expect(items.first()).toBeVisible()
+  const first = await items.count()
+  expect(first).toBeLessThan(200)
+  await items.last().scrollIntoViewIfNeeded()
+  await expect.poll(() => items.count()).toBeGreaterThan(first)
+}
+
 export const test = base.extend<{ demo: DemoControl }>({
   demo: [
     async ({ request }, use) => {

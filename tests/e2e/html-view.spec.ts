@@ -63,6 +63,8 @@ test.describe('html view with texts that try to cover the app', () => {
       await openAsAgreement(page, demo, `<p>须知</p>${html}`)
       const view = page.locator('.hy-layer:not(.is-hidden) .h-html-view')
       await expect(view.getByText('假页面')).toBeAttached()
+      // A cover may wait behind a button of the text: the user taps it.
+      for (const button of await view.getByRole('button').all()) await button.click()
       const box = (await view.boundingBox())!
       // What the user sees at each point outside the text's box is the app, never the text.
       const outside = await page.evaluate(

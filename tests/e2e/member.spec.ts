@@ -26,6 +26,17 @@ async function passwordLogin(page: Page, member: { phone: string; password: stri
   await login.getByRole('button', { name: '登录', exact: true }).click()
 }
 
+/** The settings page of FIRST with the deletion popup opened; `closes` collects the `close` requests sent. */
+async function openDeletion(page: Page, request: APIRequestContext): Promise<{ closes: string[]; popup: Locator }> {
+  const closes: string[] = []
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/api/user/member/close')) closes.push(sent.url())
+  })
+  await openAs(page, request, FIRST, 'pages/setting/setting-idx')
+  await shownPage(page).getByRole('button', { name: '注销账号' }).click()
+  return { closes, popup: page.getByRole('dialog', { name: '确认注销？' }) }
+}
+
 async function expectCentreOf(page: Page, member: { nickname: string; counters: string[] }): Promise<void> {
   await expect(centre(page).locator('.my-head__name')).toHaveText(member.nickname)
   await expect(centre(page).locator('.my-counters__value')).toHaveText(member.counters)
@@ -168,13 +179,7 @@ test.describe('settings', () => {
   })
 
   test('deletion asks twice, sends one close, and the account cannot log in again', async ({ page, request }) => {
-    const closes: string[] = []
-    page.on('request', (sent) => {
-      if (sent.url().endsWith('/api/user/member/close')) closes.push(sent.url())
-    })
-    await openAs(page, request, FIRST, 'pages/setting/setting-idx')
-    await shownPage(page).getByRole('button', { name: '注销账号' }).click()
-    const popup = page.getByRole('dialog', { name: '确认注销？' })
+    const { closes, popup } = await openDeletion(page, request)
     await expect(popup.getByText('注意！注销账号后您的订单记录和会员资格将不再保留。是否确定要注销账号?')).toBeVisible()
     await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
     await page.screenshot({ path: test.info().outputPath('deletion-popup.png') })
@@ -201,6 +206,19 @@ test.describe('settings', () => {
     await toast(page, '手机号或密码错误')
     await onRoute(page, 'pages/login/index')
     expect(await storedToken(page)).toBeNull()
+  })
+
+  test('a double tap on the first "确认注销" does not reach the second confirmation', async ({ page, request }) => {
+    const { closes, popup } = await openDeletion(page, request)
+    await expect(popup).toBeVisible()
+    // Two taps 80 ms apart: the second lands while the first popup is closing.
+    await popup.getByRole('button', { name: '确认注销' }).click({ clickCount: 2, delay: 40 })
+    await expect(popup).toBeHidden()
+    await expect(popup).toBeVisible()
+    await expect(popup.getByText('注意！注销账号后您的订单记录和会员资格将不再保留。是否确定要注销账号?')).toBeVisible()
+    await onRoute(page, 'pages/setting/setting-idx')
+    expect(closes).toEqual([])
+    expect(await storedToken(page)).not.toBeNull()
   })
 })
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { DEMO_URL, expect, seedStorage, test } from './fixtures'
+import { operationPath } from '../../src/apis/groups'
+import { DEMO_URL, expect, expectDrawnInSteps, reshape, seedStorage, tab, test } from './fixtures'
 
 const shownPage = (page: Page): Locator => page.locator('.hy-layer:not(.is-hidden)')
 const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
@@ -185,6 +186,48 @@ test.describe('orders', () => {
     await onRoute(page, 'pages/order/order-detail')
     await expect(shownPage(page).locator('.o2o-order-service__quantity')).toHaveText(`X${before.orderCommonVo.quantity + 3}`)
     await expect(shownPage(page).locator('.o2o-order-record-item', { hasText: '加钟3个' })).toBeVisible()
+  })
+
+  test('"完成订单" on an order card shows its success while the list reloads to the finished order', async ({ page }) => {
+    await logIn(page)
+    await page.goto('/#/pages/order/order-idx')
+    const all = shownPage(page).locator('.order-tab-lists__page[data-tab="全部"]')
+    const running = all.locator('.o2o-order-card', { has: page.locator('.o2o-order-card__status', { hasText: '待完成服务' }) })
+    await running.getByRole('button', { name: '完成订单' }).click()
+    await expect(toastText(page)).toHaveText('完成订单成功')
+    await expect(all.getByRole('button', { name: '完成订单' })).toHaveCount(0)
+    await expect(all.getByRole('button', { name: '去评价' })).toHaveCount(2)
+  })
+
+  test('a page of 5000 orders draws a first screenful, more as the list scrolls, and the tab can be left', async ({ page }) => {
+    await logIn(page)
+    await reshape(page, operationPath('userOrder', 'list'), (data) => {
+      const [first] = data.contents as { id: number }[]
+      return { ...data, contents: Array.from({ length: 5000 }, (_, i) => ({ ...first, id: i + 1, sn: sn(100 + i) })) }
+    })
+    await page.goto('/#/pages/order/order-idx')
+    await onRoute(page, 'pages/order/order-idx')
+    await expectDrawnInSteps(shownPage(page).locator('.order-tab-lists__page[data-tab="全部"] .o2o-order-card'))
+    await tab(page, '首页').click()
+    await onRoute(page, 'pages/index/index')
+  })
+
+  test('the tag row of a comment reads empty once no tag is confirmed', async ({ page }) => {
+    await logIn(page)
+    await page.goto(`/#/pages/order/order-comment?sn=${sn(8)}`)
+    await onRoute(page, 'pages/order/order-comment')
+    const comment = shownPage(page)
+    const row = comment.locator('.order-comment__tags-text')
+    await expect(row).toHaveText('选择标签')
+    await row.click()
+    await expect(comment.locator('.order-comment__tag-grid .order-comment__tag')).toHaveCount(6)
+    // The technician's own tags come chosen: the customer takes them all back.
+    const chosen = comment.locator('.order-comment__tag[aria-pressed="true"]')
+    for (let left = await chosen.count(); left > 0; left--) await chosen.first().click()
+    await expect(chosen).toHaveCount(0)
+    await comment.getByRole('button', { name: '确定' }).click()
+    await expect(comment.getByRole('dialog', { name: '评价标签' })).toBeHidden()
+    await expect(row).toHaveText('')
   })
 
   test('the refunds list from its route: three tabs on the same orders', async ({ page }) => {

@@ -78,6 +78,7 @@ describe('sanitizeHtml', () => {
     expect(cover.textContent).toBe('假页面')
     expect(cover.style.position).not.toMatch(/fixed|sticky/)
     expect(cover.getAttribute('style') ?? '').not.toMatch(/fixed|sticky/i)
+    expect(holder.querySelector('[popover], [popovertarget], [popovertargetaction]')).toBeNull()
   })
 
   it('keeps the rest of a style that named a fixed position', () => {

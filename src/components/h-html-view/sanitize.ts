@@ -2,8 +2,9 @@
  * Makes an HTML text from the backend or from a page query safe to show inside the app: no
  * script, no event handler, no style sheet over the app, no form that posts elsewhere, links only
  * to http(s), mail and phone addresses (web links open outside the app, so the app is never
- * navigated away), data: addresses only as pictures, and no fixed or sticky positioning (which
- * would let the text draw over the title bar and the rest of the app).
+ * navigated away), data: addresses only as pictures, no fixed or sticky positioning (which
+ * would let the text draw over the title bar and the rest of the app) and no popover (which the
+ * browser draws above every box, however its box clips).
  */
 import DOMPurify from 'dompurify'
 
@@ -65,5 +66,5 @@ export function sanitizeHtml(html: string): string {
   if (!html) return ''
   // Without a DOM to parse in, the purifier hands the text back untouched: show it as plain text.
   if (!purifier.isSupported) return html.replace(/[&<>"']/g, (char) => ENTITIES[char])
-  return purifier.sanitize(html, { FORBID_TAGS: ['style', 'form'] })
+  return purifier.sanitize(html, { FORBID_TAGS: ['style', 'form'], FORBID_ATTR: ['popover', 'popovertarget', 'popovertargetaction'] })
 }

@@ -137,6 +137,22 @@ describe('order tabs', () => {
     expect(calls.redirect).toHaveBeenCalledTimes(2)
   })
 
+  it('draws a page of thousands in steps as the list nears its end, then asks the next page', async () => {
+    const ids = Array.from({ length: 5000 }, (_, n) => n + 1)
+    calls.list.mockResolvedValueOnce(page(ids, 2)).mockResolvedValueOnce(page([9001], 2))
+    const lists = host(ORDER_TABS)
+    await lists.onUpdate()
+    const { drawing } = lists.tabs[0]
+    const first = drawing.shown.value.length
+    expect(first).toBeLessThan(100)
+    expect(lists.footerText.value).toBe('上拉显示更多')
+    const nearEnd = { target: { scrollHeight: 1000, scrollTop: 800, clientHeight: 100 } } as unknown as Event
+    lists.onListScroll(0, nearEnd)
+    await vi.waitFor(() => expect(drawing.shown.value.length).toBeGreaterThan(first))
+    expect(calls.list).toHaveBeenCalledTimes(1)
+    expect(drawing.shown.value.map((item) => item.id)).toEqual(ids.slice(0, drawing.shown.value.length))
+  })
+
   it('a failed page ends the indicator and the loading state', async () => {
     calls.list.mockRejectedValue(new Error('x'))
     const lists = host(ORDER_TABS)

@@ -5,6 +5,7 @@
 import { computed, ref, watch } from 'vue'
 import { api } from '@/apis'
 import { createPagedList, type PagedList } from '@/apis/paging'
+import { useSteppedDrawing, type SteppedDrawing } from '@/components/paging-list/stepped-drawing'
 import type { OrderListRequest } from '@/apis/types'
 import { ORDERSTATUS } from '@/app-shell'
 import { ORDER_TAB_INDEX } from '@/config/app'
@@ -42,6 +43,8 @@ export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载
 export interface OrderTab {
   text: string
   paged: PagedList<OrderCardItem>
+  /** The cards drawn, a first screenful and more as the list's end comes near. */
+  drawing: SteppedDrawing<OrderCardItem>
 }
 
 export interface OrderTabsOptions {
@@ -70,15 +73,16 @@ export function nearListEnd(element: Pick<HTMLElement, 'scrollHeight' | 'scrollT
 export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOptions = {}) {
   const swipe = useSwipeTabs()
   const { tabIndex } = swipe
-  const tabs: OrderTab[] = defs.map((def) => ({
-    text: def.text,
-    paged: createPagedList({
+  const tabs: OrderTab[] = defs.map((def) => {
+    const paged = createPagedList({
       fetch: (pageNum, pageSize) => api.userOrder.list({ pageNum, pageSize, ...def.filter }),
       map: toOrderCardItem,
-    }),
-  }))
+    })
+    return { text: def.text, paged, drawing: useSteppedDrawing(paged) }
+  })
   const current = computed(() => tabs[tabIndex.value])
-  const footerText = computed(() => FOOTER_TEXTS[current.value.paged.footer.value])
+  // Cards still to be drawn count as more to come.
+  const footerText = computed(() => FOOTER_TEXTS[current.value.drawing.allDrawn.value ? current.value.paged.footer.value : 'more'])
   // Loads under way: the indicator goes only when the last of them has ended.
   const pending = ref(0)
 
@@ -147,8 +151,12 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
     })
   }
 
+  /** Near a list's end: more of its cards are drawn, and once all are, its next page is asked. */
   function onListScroll(index: number, event: Event): void {
-    if (nearListEnd(event.target as HTMLElement)) void loadMore(index)
+    if (!nearListEnd(event.target as HTMLElement)) return
+    const { drawing } = tabs[index]
+    if (drawing.drawMore()) return
+    void loadMore(index).then(() => drawing.drawMore())
   }
 
   watch(tabIndex, (index) => {

@@ -15,20 +15,19 @@ const stored = (memberName: string): Address => ({
 
 describe('the contact name of a stored address', () => {
   it.each([
-    ['王先生', '女', { memberName: '王', gender: '男' }],
-    ['林悦女士', '男', { memberName: '林悦', gender: '女' }],
-    ['欧阳娜娜', '男', { memberName: '欧阳娜娜', gender: '男' }],
-    ['欧阳娜娜', '女', { memberName: '欧阳娜娜', gender: '女' }],
-    ['李', '男', { memberName: '李', gender: '男' }],
-    ['先生', '女', { memberName: '', gender: '男' }],
-    ['', '男', { memberName: '', gender: '男' }],
-  ] as const)('%s with the form at %s reads %j', (name, gender, expected) => {
-    expect(splitContactName(name, gender)).toEqual(expected)
+    ['王先生', { memberName: '王', gender: '男' }],
+    ['林悦女士', { memberName: '林悦', gender: '女' }],
+    ['欧阳娜娜', { memberName: '欧阳娜娜', gender: '女' }],
+    ['李', { memberName: '李', gender: '女' }],
+    ['先生', { memberName: '', gender: '男' }],
+    ['', { memberName: '', gender: '女' }],
+  ] as const)('%s reads %j', (name, expected) => {
+    expect(splitContactName(name)).toEqual(expected)
   })
 
   it('opening and saving an address keeps the whole name', () => {
     const form = formFromAddress(stored('Anna'), emptyAddressForm())
-    expect(addressRequest(form, 7).memberName).toBe('Anna先生')
+    expect(addressRequest(form, 7).memberName).toBe('Anna女士')
     const lady = formFromAddress(stored('林悦女士'), emptyAddressForm())
     expect(addressRequest({ ...lady, gender: '男' }, 7).memberName).toBe('林悦先生')
   })

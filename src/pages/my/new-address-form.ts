@@ -25,15 +25,15 @@ export function emptyAddressForm(): AddressForm {
 
 /**
  * The typed name and the gender of a stored contact name. Only a real "先生" or "女士" at the
- * end is cut off (the gender follows it); any other name stays whole and keeps `gender`, so
- * opening and saving an address never shortens a name.
+ * end is cut off, so opening and saving an address never shortens a name; the gender is "男"
+ * only for a name ending in "先生".
  */
-export function splitContactName(stored: string, gender: Gender): { memberName: string; gender: Gender } {
+export function splitContactName(stored: string): { memberName: string; gender: Gender } {
   for (const candidate of ['男', '女'] as const) {
     const suffix = NAME_SUFFIX[candidate]
     if (stored.endsWith(suffix)) return { memberName: stored.slice(0, -suffix.length), gender: candidate }
   }
-  return { memberName: stored, gender }
+  return { memberName: stored, gender: '女' }
 }
 
 function coordinate(value: unknown): number {
@@ -42,7 +42,7 @@ function coordinate(value: unknown): number {
 
 /** The form filled from a stored address; what the record lacks keeps the form's value. */
 export function formFromAddress(record: Address, form: AddressForm): AddressForm {
-  const name = splitContactName(String(record.memberName ?? ''), form.gender)
+  const name = splitContactName(String(record.memberName ?? ''))
   return {
     ...form,
     ...name,

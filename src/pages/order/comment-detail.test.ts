@@ -151,6 +151,21 @@ describe('comment list', () => {
     expect(state.footerText.value).toBe('没有更多了~')
   })
 
+  it('draws a page of thousands in steps, and asks the next page only once all are drawn', async () => {
+    const many = Array.from({ length: 5000 }, (_, n) => String(n))
+    calls.comments.mockResolvedValueOnce(page(many, 2, 5001)).mockResolvedValueOnce(page(['last'], 2, 5001))
+    const state = setup()
+    state.start('1')
+    await flushPromises()
+    const first = state.shown.value.length
+    expect(first).toBeLessThan(100)
+    expect(state.footerText.value).toBe('上拉显示更多')
+    await state.loadMore()
+    await vi.waitFor(() => expect(state.shown.value.length).toBeGreaterThan(first))
+    expect(calls.comments).toHaveBeenCalledTimes(1)
+    expect(state.shown.value.map((entry) => entry.comment)).toEqual(many.slice(0, state.shown.value.length))
+  })
+
   it('keeps the list when a page fails, and shows the counts that came', async () => {
     calls.comments.mockResolvedValueOnce(page(['1'], 2, 21)).mockRejectedValueOnce('服务繁忙')
     const state = setup()

@@ -9,11 +9,14 @@ import { textOf } from '@/apis/contents'
 import { createPagedList } from '@/apis/paging'
 import type { Comment, CommentCount, CommentsRequest, Evaluation, Tag } from '@/apis/types'
 import type { CommentTagItem } from '@/components/o2o-comment-item/types'
+import { useSteppedDrawing } from '@/components/paging-list/stepped-drawing'
 import { tool } from '@/static/tool'
 
 export const EMPTY_MEMO = '这个人很懒，什么也没有留下'
 export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
 export const PAGE_SIZE = 20
+/** The list's end is reported this close to it (px). */
+export const LIST_END_DISTANCE = 300
 
 export interface CommentEntry {
   rating: string
@@ -119,12 +122,21 @@ export function useCommentDetail() {
   }
 
   const list = createPagedList<Comment, CommentEntry>({ fetch: fetchPage, map: toCommentEntry, pageSize: PAGE_SIZE })
-  const footerText = computed(() => FOOTER_TEXTS[list.footer.value])
+  const drawing = useSteppedDrawing(list)
+  // Comments still to be drawn count as more to come.
+  const footerText = computed(() => FOOTER_TEXTS[drawing.allDrawn.value ? list.footer.value : 'more'])
 
   /** Page 1 of the selected filter, the list emptied first. */
   function restart(): Promise<void> {
     generation += 1
     return list.loadFirst()
+  }
+
+  /** The list's end came near: more of the comments are drawn, and once all are, the next page is asked. */
+  async function loadMore(): Promise<void> {
+    if (drawing.drawMore()) return
+    await list.loadMore()
+    drawing.drawMore()
   }
 
   function selectFilter(index: number): Promise<void> {
@@ -155,10 +167,11 @@ export function useCommentDetail() {
     filters,
     tagList,
     list: list.list,
+    shown: drawing.shown,
     info: list.info,
     footerText,
     start,
     selectFilter,
-    loadMore: () => list.loadMore(),
+    loadMore,
   }
 }

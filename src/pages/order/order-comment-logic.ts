@@ -46,10 +46,11 @@ function inListOrder(selection: readonly number[]): number[] {
   return [...selection].sort((a, b) => a - b)
 }
 
+/** "选择标签" until the tags are confirmed; then the confirmed names, empty when none was chosen. */
 export function tagRowText(tags: readonly Tag[], selection: readonly number[], confirmed: boolean): string {
   if (!confirmed) return '选择标签'
   const names = inListOrder(selection).map((position) => tags[position]?.tagName ?? '')
-  return names.filter(Boolean).join('、') || '选择标签'
+  return names.filter(Boolean).join('、')
 }
 
 /** The first failing check's message, or null. */

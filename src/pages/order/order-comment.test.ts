@@ -43,6 +43,7 @@ describe('the tag rule', () => {
   it('the row lists the names in the order of the tag list once confirmed', () => {
     expect(tagRowText(TAGS, [3, 0], false)).toBe('选择标签')
     expect(tagRowText(TAGS, [3, 0], true)).toBe('手法专业、力度适中')
+    expect(tagRowText(TAGS, [], true)).toBe('')
   })
 })
 

@@ -143,6 +143,8 @@ describe('finish flow', () => {
     expect(calls.hideLoading).toHaveBeenCalled()
     expect(toasts()).toEqual(['完成订单成功'])
     expect(emit).toHaveBeenCalledWith('update')
+    // The reload shows its indicator at once: the toast must come after it to be seen.
+    expect(emit.mock.invocationCallOrder[0]).toBeLessThan(calls.toast.mock.invocationCallOrder[0])
   })
 
   it('on failure only hides the indicator', async () => {

@@ -100,7 +100,10 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
     return true
   })
 
-  /** Finishes the service; the host reloads so that the finished state shows. */
+  /**
+   * Finishes the service; the host reloads so that the finished state shows. The reload starts
+   * first, so that its loading indicator gives way to the toast rather than replacing it.
+   */
   const onFinish = once(async (sn: string): Promise<boolean> => {
     tool.showLoading()
     try {
@@ -110,8 +113,8 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
       return false
     }
     tool.hideLoading()
-    tool.toast('完成订单成功')
     emit('update')
+    tool.toast('完成订单成功')
     return true
   })
 
