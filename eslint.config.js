@@ -4,6 +4,8 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+const testHelpers = { group: ['@/testing', '@/testing/*'], message: 'Test helpers are for tests only.' }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'demo/uploads/**', 'bench/dist-blank/**', '.scratch/**'] },
   js.configs.recommended,
@@ -23,6 +25,8 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // Pages and components keep the names the app registers them under (camel and kebab case).
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
@@ -36,9 +40,18 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits is a failure nobody sees: these rules need the types.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // The test harness and its fixtures stay out of the app (and so out of the build).
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts', 'src/testing/**', 'src/test-setup.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/testing', '@/testing/*'], message: 'Test helpers are for tests only.' }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [testHelpers] }] },
   },
 )

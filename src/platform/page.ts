@@ -12,16 +12,19 @@ export interface PageScrollEvent {
   scrollTop: number
 }
 
+/** A hook may be async: the runtime logs its rejection as it logs a throw, so no failure goes unseen. */
+type Hook<A extends unknown[] = []> = ((...args: A) => void) | ((...args: A) => Promise<void>)
+
 interface HookMap {
-  load: (query: PageQuery) => void
-  show: () => void
-  ready: () => void
-  hide: () => void
-  unload: () => void
-  pullDownRefresh: () => void
-  reachBottom: () => void
-  pageScroll: (event: PageScrollEvent) => void
-  navigationBarButtonTap: (event: { index: number }) => void
+  load: Hook<[query: PageQuery]>
+  show: Hook
+  ready: Hook
+  hide: Hook
+  unload: Hook
+  pullDownRefresh: Hook
+  reachBottom: Hook
+  pageScroll: Hook<[event: PageScrollEvent]>
+  navigationBarButtonTap: Hook<[event: { index: number }]>
 }
 
 export type HookName = keyof HookMap
@@ -71,12 +74,14 @@ export class PageInstance implements PageScope {
   call<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): void {
     const set = this.hooks.get(name)
     if (!set) return
+    const failed = (error: unknown) => console.error(`page ${this.route.path}: ${name} failed`, error)
     withPageScope(this, () => {
       for (const handler of [...set]) {
         try {
-          ;(handler as (...a: Parameters<HookMap[K]>) => void)(...args)
+          const result: unknown = (handler as (...a: Parameters<HookMap[K]>) => unknown)(...args)
+          if (result instanceof Promise) result.catch(failed)
         } catch (error) {
-          console.error(`page ${this.route.path}: ${name} failed`, error)
+          failed(error)
         }
       }
     })
