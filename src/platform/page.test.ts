@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PageInstance } from './page'
+import { PageCounters, PageInstance } from './page'
 import type { RouteEntry } from './routes'
 
 const route: RouteEntry = { path: 'pages/my/my-coupon', title: '优惠券', bar: 'default' }
@@ -9,7 +9,7 @@ afterEach(() => vi.restoreAllMocks())
 describe('page hooks', () => {
   it('a hook that rejects is logged like one that throws, and the page\'s other hooks still run', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const page = new PageInstance(route, {}, 'pages/my/my-coupon')
+    const page = new PageInstance(route, {}, 'pages/my/my-coupon', new PageCounters())
     const after = vi.fn()
     page.addHook('load', async () => {
       throw new Error('offline')

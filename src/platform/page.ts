@@ -29,11 +29,22 @@ interface HookMap {
 
 export type HookName = keyof HookMap
 
-let nextPageId = 1
-let pullDowns = 0
+/** What a runtime numbers its pages by: their ids, and the order in which their pull-downs started. */
+export class PageCounters {
+  private lastId = 0
+  private lastPullDown = 0
+
+  nextId(): number {
+    return ++this.lastId
+  }
+
+  nextPullDown(): number {
+    return ++this.lastPullDown
+  }
+}
 
 export class PageInstance implements PageScope {
-  readonly id = nextPageId++
+  readonly id: number
   readonly title: Ref<string>
   /** The pull-down refresher is showing. */
   readonly refreshing = ref(false)
@@ -52,7 +63,9 @@ export class PageInstance implements PageScope {
     readonly query: PageQuery,
     /** The URL the page was opened with, absolute and without the leading "/". */
     readonly url: string,
+    private readonly counters: PageCounters,
   ) {
+    this.id = counters.nextId()
     this.title = ref(route.title)
   }
 
@@ -94,7 +107,7 @@ export class PageInstance implements PageScope {
   /** The user pulled the page down: show the refresher and tell the page. */
   pullDown(): void {
     this.refreshing.value = true
-    this.pullDownOrder = ++pullDowns
+    this.pullDownOrder = this.counters.nextPullDown()
     this.call('pullDownRefresh')
   }
 

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { globalData } from '@/app-shell'
+import { ORDERSTATUS } from '@/composables/order/order-status'
 import { tool } from '@/static/tool'
 
 export const TICK_MS = 1000
@@ -34,7 +34,7 @@ function deadlineOf(timeOut: string): number {
 
 /** Starts the countdown of `source` at once; the timer is cleared when the calling component unmounts. */
 export function usePayCountdown(source: () => PayCountdownSource): PayCountdown {
-  const S = globalData.staticValue.ORDERSTATUS
+  const S = ORDERSTATUS
   const curTimeStamp = ref(0)
   const timeout = ref(false)
   let timer: ReturnType<typeof setTimeout> | null = null

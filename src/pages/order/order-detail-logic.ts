@@ -5,7 +5,7 @@
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import type { OrderDetail, OrderLogEntry } from '@/apis/types'
-import { ORDERSTATUS } from '@/app-shell'
+import { ORDERSTATUS } from '@/composables/order/order-status'
 import { orderButtons, type OrderButton } from '@/composables/order/order-buttons'
 import type { AppendSource } from '@/composables/order/append-time'
 import { tool } from '@/static/tool'
