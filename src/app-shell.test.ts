@@ -16,7 +16,8 @@ vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@
 
 import { requestEnded, requestStarted } from '@/apis/in-flight'
 import { endLogin } from '@/session'
-import { App, FIRST_SCREEN_QUIET_MS, globalData, ORDERSTATUS } from './app-shell'
+import { ORDERSTATUS } from '@/composables/order/order-status'
+import { App, FIRST_SCREEN_QUIET_MS, globalData } from './app-shell'
 
 const offer = (versionCode: number | string, extra = {}) => ({
   versionCode,

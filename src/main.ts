@@ -1,7 +1,8 @@
 import { createPinia } from 'pinia'
 import { appRuntimeOptions } from '@/app-runtime'
 import { whenQuiet } from '@/apis/in-flight'
-import { pageModules } from '@/config/pages'
+import { pageModules } from '@/app-pages'
+import { privacyPrompt } from '@/config/privacy'
 import { startRuntime } from '@/platform/start'
 import { App } from '@/app-shell'
 import { installStore } from '@/store'
@@ -14,6 +15,7 @@ const PREFETCH_QUIET_MS = 300
 void startRuntime({
   ...appRuntimeOptions,
   pages: pageModules,
+  privacy: privacyPrompt,
   // A technician card opens this page: its code is at hand by the first tap.
   prefetch: ['pages/tech/tech-detail'],
   // Once the entry page's requests are answered: its cards come before any other page's code.

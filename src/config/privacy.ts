@@ -30,5 +30,3 @@ export const privacyPrompt = {
     ] as const
   },
 }
-
-export type PrivacyMessagePart = ReturnType<typeof privacyPrompt.message>[number]

@@ -3,6 +3,7 @@
  * the app's origin and the temporary files the app made itself; a native shell installs its own
  * facility (the app's cache directory).
  */
+import { runtimeState } from './runtime-state'
 import { releaseTempFiles, tempFilesSize } from './temp-files'
 
 export interface AppCacheFacility {
@@ -59,17 +60,17 @@ export function browserAppCache(store: () => CacheStore | undefined = () => glob
   }
 }
 
-let facility: AppCacheFacility = browserAppCache()
+const facility = runtimeState<AppCacheFacility>('app cache', browserAppCache)
 
 export function installAppCache(next: AppCacheFacility | null): void {
-  facility = next ?? browserAppCache()
+  facility.set(next ?? browserAppCache())
 }
 
 /** The cache's size in bytes. */
 export function getCacheSize(): Promise<number> {
-  return facility.size()
+  return facility.get().size()
 }
 
 export function clearCache(): Promise<void> {
-  return facility.clear()
+  return facility.get().clear()
 }

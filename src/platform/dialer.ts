@@ -2,6 +2,8 @@
  * The phone dialer. Only a number made of digits, "+", "-" and blanks is dialled: anything else
  * could turn the `tel:` address into another kind of link or carry dialler codes.
  */
+import { runtimeState } from './runtime-state'
+
 const DIALABLE = /^[\d+\- ]+$/
 
 /** The `tel:` address of a number, or null when the number is not one the app dials. */
@@ -29,11 +31,11 @@ function browserDialer(): DialerFacility {
   }
 }
 
-let facility: DialerFacility = browserDialer()
+const facility = runtimeState<DialerFacility>('dialer', browserDialer)
 
 /** A native shell (or a test) puts its own dialer in place. */
 export function installDialer(next: DialerFacility | null): void {
-  facility = next ?? browserDialer()
+  facility.set(next ?? browserDialer())
 }
 
 /** Hands the number to the dialer; false (and nothing dialled) when it is not a phone number. */
@@ -43,6 +45,6 @@ export function makePhoneCall(phoneNumber: unknown): boolean {
     console.log('dialer: not a phone number, nothing dialled')
     return false
   }
-  facility.open(url)
+  facility.get().open(url)
   return true
 }

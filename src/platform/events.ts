@@ -16,31 +16,6 @@ export interface AppEvents {}
 export type EventName = keyof AppEvents & string
 export type EventHandler<K extends EventName = EventName> = (payload: AppEvents[K]) => void
 
-type AnyHandler = (payload: never) => void
-
-export class EventBus {
-  private readonly listeners = new Map<string, Set<AnyHandler>>()
-
-  on(name: string, handler: AnyHandler): void {
-    let set = this.listeners.get(name)
-    if (!set) this.listeners.set(name, (set = new Set()))
-    set.add(handler)
-  }
-
-  off(name: string, handler?: AnyHandler): void {
-    if (!handler) this.listeners.delete(name)
-    else this.listeners.get(name)?.delete(handler)
-  }
-
-  emit(name: string, payload: unknown): void {
-    for (const handler of [...(this.listeners.get(name) ?? [])]) (handler as (payload: unknown) => void)(payload)
-  }
-
-  count(name: string): number {
-    return this.listeners.get(name)?.size ?? 0
-  }
-}
-
 export function $on<K extends EventName>(name: K, handler: EventHandler<K>): void {
   const events = useRuntime().events
   events.on(name, handler)

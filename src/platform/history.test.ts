@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { appRuntimeOptions } from '@/app-runtime'
 import AppHost from './host/AppHost.vue'
+import { browserHistory } from './browser-history'
 import { createRuntime, getCurrentPages, installRuntime, type Runtime } from './router'
 import BlankPage from '@/testing/blank-page.vue'
 
@@ -10,7 +11,7 @@ let runtime: Runtime
 
 async function start(): Promise<void> {
   history.replaceState(null, '', '#/')
-  runtime = createRuntime({ ...appRuntimeOptions, loadPage: async () => BlankPage, history: true })
+  runtime = createRuntime({ ...appRuntimeOptions, loadPage: async () => BlankPage, history: browserHistory() })
   installRuntime(runtime)
   wrapper = mount(AppHost, { attachTo: document.body })
   await runtime.reLaunch('/pages/index/index')

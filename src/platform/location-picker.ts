@@ -4,8 +4,9 @@
  * cancels (and with the load error, already shown, when the map code cannot be loaded). Its map
  * code is loaded on the first opening only.
  */
-import { markRaw, shallowRef, type Component } from 'vue'
+import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { toast } from './feedback'
+import { runtimeState } from './runtime-state'
 import type { ChosenLocation, MapPoint } from './location-picker/address-line'
 
 export type { ChosenLocation } from './location-picker/address-line'
@@ -35,12 +36,16 @@ export const MAP_LOAD_FAILED_TEXT = '地图加载失败，请稍后再试'
 /** Where the map opens when neither the device nor the caller knows a position. */
 export const DEFAULT_START: MapPoint = { latitude: 31.2304, longitude: 121.4737 }
 
-const current = shallowRef<PickerRequest | null>(null)
-let opening: Promise<ChosenLocation> | null = null
+interface PickerState {
+  current: ShallowRef<PickerRequest | null>
+  opening: Promise<ChosenLocation> | null
+}
+
+const picker = runtimeState<PickerState>('location picker', () => ({ current: shallowRef(null), opening: null }))
 
 /** The open picker, for the host that draws it. */
 export function usePickerRequest() {
-  return current
+  return picker.get().current
 }
 
 function coordinate(value: unknown, limit: number): number | null {
@@ -62,7 +67,9 @@ const loadLayer = () => import('./location-picker/LocationPicker.vue').then((mod
  * second tap never stacks a second map.
  */
 export function chooseLocation(options: ChooseLocationOptions = {}, load: () => Promise<Component> = loadLayer): Promise<ChosenLocation> {
-  if (opening) return opening
+  const state = picker.get()
+  if (state.opening) return state.opening
+  const { current } = state
   const start = startPoint(options)
   const promise = new Promise<ChosenLocation>((resolve, reject) => {
     load().then(
@@ -72,12 +79,12 @@ export function chooseLocation(options: ChooseLocationOptions = {}, load: () => 
           start,
           settle(place) {
             if (current.value !== request) return
-            finish()
+            finish(state)
             resolve(place)
           },
           cancel() {
             if (current.value !== request) return
-            finish()
+            finish(state)
             reject(new LocationPickCancelled())
           },
         }
@@ -86,16 +93,16 @@ export function chooseLocation(options: ChooseLocationOptions = {}, load: () => 
       (error: unknown) => {
         console.error('map picker failed to load', error)
         toast(MAP_LOAD_FAILED_TEXT)
-        opening = null
+        state.opening = null
         reject(error instanceof Error ? error : new Error(MAP_LOAD_FAILED_TEXT))
       },
     )
   })
-  opening = promise
+  state.opening = promise
   return promise
 }
 
-function finish(): void {
-  current.value = null
-  opening = null
+function finish(state: PickerState): void {
+  state.current.value = null
+  state.opening = null
 }

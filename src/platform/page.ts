@@ -12,26 +12,40 @@ export interface PageScrollEvent {
   scrollTop: number
 }
 
+/** A hook may be async: the runtime logs its rejection as it logs a throw, so no failure goes unseen. */
+type Hook<A extends unknown[] = []> = ((...args: A) => void) | ((...args: A) => Promise<void>)
+
 interface HookMap {
-  load: (query: PageQuery) => void
-  show: () => void
-  ready: () => void
-  hide: () => void
-  unload: () => void
-  pullDownRefresh: () => void
+  load: Hook<[query: PageQuery]>
+  show: Hook
+  ready: Hook
+  hide: Hook
+  unload: Hook
+  pullDownRefresh: Hook
   /** Every scroll of the page, with the px left between the visible part and the page's end. */
-  reachBottom: (distanceLeft: number) => void
-  pageScroll: (event: PageScrollEvent) => void
-  navigationBarButtonTap: (event: { index: number }) => void
+  reachBottom: Hook<[distanceLeft: number]>
+  pageScroll: Hook<[event: PageScrollEvent]>
+  navigationBarButtonTap: Hook<[event: { index: number }]>
 }
 
 export type HookName = keyof HookMap
 
-let nextPageId = 1
-let pullDowns = 0
+/** What a runtime numbers its pages by: their ids, and the order in which their pull-downs started. */
+export class PageCounters {
+  private lastId = 0
+  private lastPullDown = 0
+
+  nextId(): number {
+    return ++this.lastId
+  }
+
+  nextPullDown(): number {
+    return ++this.lastPullDown
+  }
+}
 
 export class PageInstance implements PageScope {
-  readonly id = nextPageId++
+  readonly id: number
   readonly title: Ref<string>
   /** The pull-down refresher is showing. */
   readonly refreshing = ref(false)
@@ -50,7 +64,9 @@ export class PageInstance implements PageScope {
     readonly query: PageQuery,
     /** The URL the page was opened with, absolute and without the leading "/". */
     readonly url: string,
+    private readonly counters: PageCounters,
   ) {
+    this.id = counters.nextId()
     this.title = ref(route.title)
   }
 
@@ -72,12 +88,14 @@ export class PageInstance implements PageScope {
   call<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): void {
     const set = this.hooks.get(name)
     if (!set) return
+    const failed = (error: unknown) => console.error(`page ${this.route.path}: ${name} failed`, error)
     withPageScope(this, () => {
       for (const handler of [...set]) {
         try {
-          ;(handler as (...a: Parameters<HookMap[K]>) => void)(...args)
+          const result: unknown = (handler as (...a: Parameters<HookMap[K]>) => unknown)(...args)
+          if (result instanceof Promise) result.catch(failed)
         } catch (error) {
-          console.error(`page ${this.route.path}: ${name} failed`, error)
+          failed(error)
         }
       }
     })
@@ -90,7 +108,7 @@ export class PageInstance implements PageScope {
   /** The user pulled the page down: show the refresher and tell the page. */
   pullDown(): void {
     this.refreshing.value = true
-    this.pullDownOrder = ++pullDowns
+    this.pullDownOrder = this.counters.nextPullDown()
     this.call('pullDownRefresh')
   }
 

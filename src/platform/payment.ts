@@ -4,8 +4,8 @@
  * browser the providers' cashier page (an address of the settings) runs in a full-screen web
  * layer above the pages and posts its result back.
  */
-import { appConfig } from '@/config/app'
-import { cashierUrl } from '@/config/settings'
+import { useRuntime } from './router'
+import { runtimeState } from './runtime-state'
 import { isHttpUrl } from './safe-url'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
@@ -84,7 +84,7 @@ function buildLayer(address: string): { layer: HTMLElement; frame: HTMLIFrameEle
 
   const bar = document.createElement('div')
   bar.style.cssText = BAR_STYLE
-  bar.style.background = appConfig.window.titleBarImage
+  bar.style.background = useRuntime().window.titleBarImage
   const title = document.createElement('span')
   title.textContent = '收银台'
   const close = document.createElement('button')
@@ -109,7 +109,7 @@ function buildLayer(address: string): { layer: HTMLElement; frame: HTMLIFrameEle
  * The browser's cashier: its messages count only when they come from the cashier's origin and
  * from the layer's own frame, so no other page or frame can report a payment as made.
  */
-export function browserPaymentFacility(address: () => string = cashierUrl): PaymentFacility {
+export function browserPaymentFacility(address: () => string = () => useRuntime().services.cashier()): PaymentFacility {
   let open: Promise<void> | null = null
 
   function pay(call: PaymentCall): Promise<void> {
@@ -162,14 +162,15 @@ export function browserPaymentFacility(address: () => string = cashierUrl): Paym
   }
 }
 
-let facility: PaymentFacility | null = null
+const facility = runtimeState<PaymentFacility | null>('payment', () => null)
 
 /** A native shell (or a test) puts its own implementation in place. */
 export function installPaymentFacility(next: PaymentFacility | null): void {
-  facility = next
+  facility.set(next)
 }
 
 export function requestPayment(call: PaymentCall): Promise<void> {
-  facility ??= browserPaymentFacility()
-  return facility.requestPayment(call)
+  let current = facility.get()
+  if (!current) facility.set((current = browserPaymentFacility()))
+  return current.requestPayment(call)
 }

@@ -3,6 +3,7 @@
  * name without "android.permission." ("ACCESS_FINE_LOCATION"). The browser implementation is the
  * one in use; a native shell installs the iOS or Android one over its own bridge.
  */
+import { runtimeState } from './runtime-state'
 
 export interface PermissionFacility {
   /** Whether the permission is granted; rejects when the system cannot be asked. */
@@ -130,17 +131,17 @@ export function androidPermissionFacility(native: AndroidNative): PermissionFaci
 
 // ---- the facility in use ----
 
-let facility: PermissionFacility = browserPermissionFacility()
+const facility = runtimeState<PermissionFacility>('permission', browserPermissionFacility)
 
 /** A native shell (or a test) puts its own implementation in place. */
 export function installPermissionFacility(next: PermissionFacility): void {
-  facility = next
+  facility.set(next)
 }
 
 export function checkPermission(permissionID: string): Promise<boolean> {
-  return facility.check(permissionID)
+  return facility.get().check(permissionID)
 }
 
 export function openAppSettings(): void {
-  facility.openAppSettings()
+  facility.get().openAppSettings()
 }

@@ -2,8 +2,7 @@
  * The privacy prompt shown before anything of the app runs, at the first start on Android.
  * It is drawn with plain DOM so that refusing leaves nothing of the app running.
  */
-import { privacyPrompt, type PrivacyMessagePart } from '@/config/privacy'
-import { PRIVACY_ACCEPTED_KEY } from './privacy-state'
+import { PRIVACY_ACCEPTED_KEY, type PrivacyMessagePart, type PrivacyPrompt } from './privacy-state'
 import { isHttpUrl } from './safe-url'
 
 function part(piece: PrivacyMessagePart): Node {
@@ -21,7 +20,7 @@ function part(piece: PrivacyMessagePart): Node {
 }
 
 /** Resolves true on "同意并进入" (remembered), false on "不同意退出". */
-export function askPrivacyConsent(root: HTMLElement = document.body): Promise<boolean> {
+export function askPrivacyConsent(privacyPrompt: PrivacyPrompt, root: HTMLElement = document.body): Promise<boolean> {
   const { style } = privacyPrompt
   const mask = document.createElement('div')
   mask.className = 'hy-privacy'

@@ -5,20 +5,24 @@
  * its back button closes the top page and, on the bottom page, leaves the app.
  */
 import { computed, markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { EventBus } from './events'
-import { PageInstance } from './page'
-import type { LoginGate, PageAddress, RouteEntry, TabBarConfig, WindowConfig } from './routes'
+import type { StackHistory } from './browser-history'
+import { EventBus } from './event-bus'
+import { PageCounters, PageInstance } from './page'
+import type { AppIdentity, LoginGate, PageAddress, RouteEntry, ServicePages, TabBarConfig, WindowConfig } from './routes'
 import { currentPageScope, type PageScope } from './page-scope'
+import { StateRegistry } from './state-registry'
 import { resolveUrl } from './url'
 
 export interface RuntimeOptions {
   routes: readonly RouteEntry[]
   tabBar: TabBarConfig
   window: WindowConfig
+  app: AppIdentity
+  services: ServicePages
   /** The page component of a route; without it every route shows the plain page. */
   loadPage(route: RouteEntry): Promise<Component>
-  /** Keep the browser's history and address in step with the stack. */
-  history?: boolean
+  /** The history kept in step with the stack (the browser's, for its address and back button); none without it. */
+  history?: StackHistory
   /** Applied by a gated navigateTo to every route that is not marked open. */
   loginGate?: LoginGate
 }
@@ -57,7 +61,12 @@ export class Runtime {
   readonly routes: readonly RouteEntry[]
   readonly tabBar: TabBarConfig
   readonly window: WindowConfig
+  readonly app: AppIdentity
+  readonly services: ServicePages
   readonly events = new EventBus()
+  /** What the modules around the runtime keep for as long as it runs (see runtime-state.ts). */
+  readonly state = new StateRegistry()
+  readonly pageCounters = new PageCounters()
   /** Badge text per tab; an empty text shows no badge. */
   readonly badges: string[]
   readonly feedback: FeedbackState = reactive({ showing: 'none', text: '', timer: undefined, owner: null })
@@ -76,6 +85,7 @@ export class Runtime {
   private loginRedirect: Promise<void> | null = null
   private ignoredPops = 0
   private popWaiters: (() => void)[] = []
+  private readonly stopListening: () => void
 
   readonly top = computed(() => this.stack[this.stack.length - 1] ?? null)
 
@@ -103,14 +113,22 @@ export class Runtime {
     this.routes = options.routes
     this.tabBar = options.tabBar
     this.window = options.window
+    this.app = options.app
+    this.services = options.services
     this.badges = reactive(options.tabBar.list.map(() => ''))
     this.byPath = new Map(options.routes.map((route) => [route.path, route]))
-    if (options.history) window.addEventListener('popstate', this.onPopState)
+    this.stopListening = options.history?.listen(this.onPopState) ?? (() => undefined)
   }
 
   dispose(): void {
-    window.removeEventListener('popstate', this.onPopState)
+    this.stopListening()
     clearTimeout(this.feedback.timer)
+    this.state.dispose()
+  }
+
+  /** The window's title follows the top page; a page without a title of its own shows the app's name. */
+  syncDocumentTitle(page: PageInstance): void {
+    if (typeof document !== 'undefined') document.title = page.title.value || page.route.barText || this.app.name
   }
 
   /** Called by the host once a page's component is mounted. */
@@ -248,7 +266,7 @@ export class Runtime {
 
   private async create(route: RouteEntry, query: Record<string, string>, url: string): Promise<PageInstance> {
     const component = await this.options.loadPage(route)
-    const page = new PageInstance(route, query, url)
+    const page = new PageInstance(route, query, url, this.pageCounters)
     const mounted = new Promise<void>((resolve) => this.mountWaiters.set(page.id, resolve))
     this.pending.add(page)
     this.components.set(page.id, markRaw(component))
@@ -278,7 +296,7 @@ export class Runtime {
   private show(page: PageInstance): void {
     if (page.visible || page.destroyed) return
     page.visible = true
-    syncDocumentTitle(page)
+    this.syncDocumentTitle(page)
     page.call('show')
   }
 
@@ -324,13 +342,13 @@ export class Runtime {
 
   // ---- history ----
 
-  private readonly onPopState = (event: PopStateEvent): void => {
+  private readonly onPopState = (entry: unknown): void => {
     if (this.ignoredPops > 0) {
       this.ignoredPops--
       this.popWaiters.shift()?.()
       return
     }
-    const state = event.state as { hyDepth?: number } | null
+    const state = entry as { hyDepth?: number } | null
     if (typeof state?.hyDepth !== 'number') return
     const depth = this.stack.length - 1
     if (state.hyDepth < depth) {
@@ -344,11 +362,11 @@ export class Runtime {
   }
 
   private historyPush(page: PageInstance): void {
-    if (this.options.history) history.pushState({ hyDepth: this.stack.length - 1 }, '', hashOf(page))
+    this.options.history?.push({ hyDepth: this.stack.length - 1 }, hashOf(page))
   }
 
   private historyReplace(page: PageInstance): void {
-    if (this.options.history) history.replaceState({ hyDepth: this.stack.length - 1 }, '', hashOf(page))
+    this.options.history?.replace({ hyDepth: this.stack.length - 1 }, hashOf(page))
   }
 
   private async historyReset(previousDepth: number, page: PageInstance): Promise<void> {
@@ -358,7 +376,8 @@ export class Runtime {
   }
 
   private historyGo(steps: number): Promise<void> {
-    if (!this.options.history || steps === 0) return Promise.resolve()
+    const history = this.options.history
+    if (!history || steps === 0) return Promise.resolve()
     return new Promise((resolve) => {
       let settled = false
       const done = () => {
@@ -385,10 +404,6 @@ export class Runtime {
 
 function hashOf(page: PageInstance): string {
   return `#/${page.url}`
-}
-
-function syncDocumentTitle(page: PageInstance): void {
-  if (typeof document !== 'undefined') document.title = page.title.value || page.route.barText || '禾悦上门'
 }
 
 // ---- the app's runtime, reached through the functions pages call ----
@@ -427,7 +442,7 @@ export function setNavigationBarTitle(title: string): void {
   const top = active?.top.value
   if (!top) return
   top.title.value = title
-  syncDocumentTitle(top)
+  active?.syncDocumentTitle(top)
 }
 
 /**

@@ -93,3 +93,22 @@ export interface LoginGate {
   /** How long after the tap a page that needs a login gives way to the login page. */
   delayMs: number
 }
+
+/** The app as the runtime shows it: its name (the window's title on a page without one) and its installed version. */
+export interface AppIdentity {
+  name: string
+  versionName: string
+  versionCode: number
+}
+
+/** The pages of outside services the runtime opens; each is read when it is opened, since a setting may name none. */
+export interface ServicePages {
+  /** The payment providers' cashier. */
+  cashier(): string
+  /** The WeChat authorisation page; an empty text means no sign-in service. */
+  wechatAuth(): string
+  /** Map tiles, with {z}, {x} and {y}. */
+  mapTiles(): string
+  /** Reverse geocoding, asked with ?lat=&lng=. */
+  geocode(): string
+}

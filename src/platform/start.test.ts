@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { appRuntimeOptions } from '@/app-runtime'
 import { routes } from '@/config/routes'
+import { privacyPrompt } from '@/config/privacy'
 import { clearSessionToken, setSessionToken } from '@/session'
 import { initialUrl, startPlan, startRuntime, undoFragmentEncoding } from './start'
 
@@ -46,7 +47,7 @@ describe('startRuntime', () => {
     const mountPoint = document.body.appendChild(document.createElement('div'))
     let release = () => {}
     const held = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
-    await startRuntime({ ...appRuntimeOptions, pages, mountPoint, prefetch: ['pages/tech/tech-detail'], prefetchAfter: held })
+    await startRuntime({ ...appRuntimeOptions, privacy: privacyPrompt, pages, mountPoint, prefetch: ['pages/tech/tech-detail'], prefetchAfter: held })
     expect(mountPoint.textContent).toContain('首页')
     expect(held).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(held).toHaveBeenCalled())
@@ -72,7 +73,7 @@ describe('startRuntime', () => {
     }
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const mountPoint = document.body.appendChild(document.createElement('div'))
-    await startRuntime({ ...appRuntimeOptions, pages, mountPoint })
+    await startRuntime({ ...appRuntimeOptions, privacy: privacyPrompt, pages, mountPoint })
     await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('prefetch failed:', 'pages/tech/tech-idx', expect.any(Error)))
     expect(mountPoint.textContent).toContain('首页')
     mountPoint.remove()
@@ -131,7 +132,7 @@ describe('starting on an address', () => {
   async function startOn(fragment: string): Promise<string[]> {
     history.replaceState(null, '', fragment || '#/')
     shown = mountPoint()
-    const runtime = await startRuntime({ ...appRuntimeOptions, pages: everyPage, mountPoint: shown })
+    const runtime = await startRuntime({ ...appRuntimeOptions, privacy: privacyPrompt, pages: everyPage, mountPoint: shown })
     // A gated page gives way to the login page shortly after.
     await new Promise((resolve) => setTimeout(resolve, appRuntimeOptions.loginGate.delayMs + 20))
     return runtime!.stack.map((page) => page.url)

@@ -1,13 +1,14 @@
 /** Starts the runtime: the privacy prompt where it applies, then the page stack and its host. */
 import { createApp, h, type App, type Component } from 'vue'
 import AppHost from './host/AppHost.vue'
-import { privacyPromptDue } from './privacy-state'
+import { browserHistory } from './browser-history'
+import { privacyPromptDue, type PrivacyPrompt } from './privacy-state'
 import { createRuntime, installRuntime, type Runtime, type RuntimeOptions } from './router'
 import type { RouteEntry } from './routes'
 
 export type PageModules = Record<string, () => Promise<unknown>>
 
-/** Finds a route's page in modules keyed like "../pages/tech/tech-detail.vue". */
+/** Finds a route's page in modules keyed by file, like "./pages/tech/tech-detail.vue". */
 export function pageLoader(modules: PageModules): (route: RouteEntry) => Promise<Component> {
   const byRoute = new Map<string, () => Promise<unknown>>()
   for (const [file, load] of Object.entries(modules)) {
@@ -25,6 +26,8 @@ export function pageLoader(modules: PageModules): (route: RouteEntry) => Promise
 
 export interface StartOptions extends Omit<RuntimeOptions, 'loadPage' | 'history'> {
   pages: PageModules
+  /** Asked before anything else runs, where it is due. */
+  privacy: PrivacyPrompt
   /** Sets up the Vue app (store, shell) before the host mounts. */
   setup?: (app: App) => void
   /** Runs once per start, after the store is set up and before the entry page opens. */
@@ -94,17 +97,17 @@ export function startPlan(routes: readonly RouteEntry[], fragment: string = loca
 }
 
 export async function startRuntime(options: StartOptions): Promise<Runtime | null> {
-  if (privacyPromptDue()) {
+  const { pages, privacy, setup, launched, mountPoint, prefetch = [], prefetchAfter = async () => {}, ...given } = options
+  if (privacyPromptDue(privacy.version)) {
     const { askPrivacyConsent, quitApp } = await import('./privacy-prompt')
-    const accepted = await askPrivacyConsent()
+    const accepted = await askPrivacyConsent(privacy)
     if (!accepted) {
       quitApp()
       return null
     }
   }
-  const { pages, setup, launched, mountPoint, prefetch = [], prefetchAfter = async () => {}, ...given } = options
   const load = pageLoader(pages)
-  const runtime = createRuntime({ ...given, loadPage: load, history: true })
+  const runtime = createRuntime({ ...given, loadPage: load, history: browserHistory() })
   installRuntime(runtime)
   const app = createApp({ render: () => h(AppHost) })
   setup?.(app)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getInstalledApp, platformFromUserAgent } from './system'
+import { platformFromUserAgent } from './system'
 
 describe('platformFromUserAgent', () => {
   it.each([
@@ -11,8 +11,4 @@ describe('platformFromUserAgent', () => {
   ])('%s → %s', (ua, platform) => {
     expect(platformFromUserAgent(ua)).toBe(platform)
   })
-})
-
-it('reports the installed version of the app configuration', async () => {
-  await expect(getInstalledApp()).resolves.toEqual({ version: '1.3.12', versionCode: 10312 })
 })

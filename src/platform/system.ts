@@ -1,5 +1,4 @@
-/** System information and the installed app's version. */
-import { appConfig } from '@/config/app'
+/** System information. */
 
 export type PlatformName = 'android' | 'ios' | 'web'
 
@@ -46,14 +45,4 @@ export function getSystemInfoSync(): SystemInfo {
     screenWidth: width,
     screenHeight: window.screen?.height || window.innerHeight,
   }
-}
-
-export interface InstalledApp {
-  version: string
-  versionCode: number
-}
-
-/** The installed version, as a native shell would report it: asynchronously. */
-export function getInstalledApp(): Promise<InstalledApp> {
-  return Promise.resolve({ version: appConfig.versionName, versionCode: appConfig.versionCode })
 }

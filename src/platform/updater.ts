@@ -4,6 +4,7 @@
  */
 import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
 import { toast } from './feedback'
+import { runtimeState } from './runtime-state'
 
 // Its code (and the dialog's) is fetched when an offer is first shown, not with the first screen.
 const UpdateDialog = defineAsyncComponent(() => import('./updater/UpdateDialog.vue'))
@@ -33,13 +34,18 @@ interface Shown {
   state: { options: UpdaterOptions; show: boolean }
 }
 
-let shown: Shown | null = null
-
-function dismiss(): void {
+function close(shown: Shown | null): void {
   if (!shown) return
   shown.app.unmount()
   shown.host.remove()
-  shown = null
+}
+
+// The dialog shown goes with its runtime.
+const current = runtimeState<Shown | null>('updater', () => null, close)
+
+function dismiss(): void {
+  close(current.get())
+  current.set(null)
 }
 
 function download(url: string): void {
@@ -53,6 +59,7 @@ function download(url: string): void {
 /** Shows the update dialog; a dialog already shown takes the new offer instead of a second one. */
 export function openUpdater(options: UpdaterOptions): void {
   const offer: UpdaterOptions = { ...options, force: options.force === true }
+  const shown = current.get()
   if (shown) {
     shown.state.options = offer
     return
@@ -70,7 +77,7 @@ export function openUpdater(options: UpdaterOptions): void {
         onLater: dismiss,
       }),
   })
-  shown = { app, host, state }
+  current.set({ app, host, state })
   app.mount(host)
 }
 

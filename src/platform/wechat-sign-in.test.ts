@@ -90,7 +90,9 @@ describe('the sign-in service in use', () => {
   ])('with the authorisation page set to "$setting" one is available: $available', async ({ setting, available }) => {
     vi.resetModules()
     vi.stubEnv('VITE_WECHAT_AUTH_URL', setting)
-    const fresh = await import('./wechat-sign-in')
+    // The setting is read as the app's settings load, and the runtime hands it to the service.
+    const [{ appRuntimeOptions }, router, fresh] = await Promise.all([import('@/app-runtime'), import('./router'), import('./wechat-sign-in')])
+    router.installRuntime(router.createRuntime({ ...appRuntimeOptions, loadPage: () => Promise.reject(new Error('no pages')) }))
     expect(fresh.getWechatSignIn() !== null).toBe(available)
   })
 })

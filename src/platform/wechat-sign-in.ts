@@ -4,7 +4,8 @@
  * setting) in a full-screen layer and takes the code that page posts back, only from that page's
  * origin and frame, and only with the state it was opened with.
  */
-import { wechatAuthPageUrl } from '@/config/settings'
+import { useRuntime } from './router'
+import { runtimeState } from './runtime-state'
 import { isHttpUrl } from './safe-url'
 
 export interface WechatSignInService {
@@ -117,17 +118,18 @@ export function browserWechatSignIn(pageUrl: string): WechatSignInService {
   }
 }
 
-// undefined: the browser service of the setting; null: installed as "none".
-let installed: WechatSignInService | null | undefined
+// undefined: the browser service of the app's authorisation page; null: installed as "none".
+const installed = runtimeState<WechatSignInService | null | undefined>('wechat sign-in', () => undefined)
 
 /** A native shell's service, or null for none; undefined goes back to the browser service. */
 export function installWechatSignIn(service: WechatSignInService | null | undefined): void {
-  installed = service
+  installed.set(service)
 }
 
 /** The sign-in service, or null when none is available (no authorisation page is set). */
 export function getWechatSignIn(): WechatSignInService | null {
-  if (installed !== undefined) return installed
-  const page = wechatAuthPageUrl()
+  const service = installed.get()
+  if (service !== undefined) return service
+  const page = useRuntime().services.wechatAuth()
   return isHttpUrl(page) ? browserWechatSignIn(page) : null
 }

@@ -3,7 +3,7 @@
  * that starts it: the relaunch closes that page, and the reset a second later still runs.
  */
 import { ORDER_TAB_INDEX } from '@/config/app'
-import { clearCache, clearStorageSync, reLaunch, removeTabBarBadge, toast } from '@/platform'
+import { clearCache, clearStorageSync, reLaunch, removeTabBarBadge, runtimeState, toast } from '@/platform'
 import { useCityStore, useUserStore } from '@/store'
 import { LOGIN_URL } from '.'
 
@@ -11,7 +11,8 @@ export const LOGGED_OUT_TEXT = '已退出登录'
 /** The toast and the store resets follow the relaunch after this delay. */
 export const LOGOUT_RESET_DELAY_MS = 1000
 
-let resetTimer: ReturnType<typeof setTimeout> | undefined
+// A reset still to come ends with its runtime.
+const resetTimer = runtimeState<ReturnType<typeof setTimeout> | undefined>('logout reset', () => undefined, clearTimeout)
 
 /**
  * Removes the orders badge, relaunches on the login page, clears the storage (the app's own keys)
@@ -22,13 +23,14 @@ export function logoutCleanUp(): Promise<void> {
   removeTabBarBadge(ORDER_TAB_INDEX)
   // Every page goes, tab pages too, so no page keeps the member's data.
   const relaunched = reLaunch(LOGIN_URL).catch((error: unknown) => console.error('logout: relaunch failed', error))
-  clearTimeout(resetTimer)
-  resetTimer = setTimeout(() => {
-    resetTimer = undefined
+  clearTimeout(resetTimer.get())
+  const reset = setTimeout(() => {
+    resetTimer.set(undefined)
     toast(LOGGED_OUT_TEXT)
     useUserStore().clearUserData()
     useCityStore().clearCityInfo()
   }, LOGOUT_RESET_DELAY_MS)
+  resetTimer.set(reset)
   clearStorageSync()
   clearCache().catch((error: unknown) => console.log('logout: cache not cleared', error))
   return relaunched

@@ -11,6 +11,7 @@ import { currentSender, joinUrl, outgoingRequest } from '@/apis/request'
 import { serviceBaseUrl } from '@/config/service-host'
 import { FIRST_REQUEST_PATHS, HOME_ROUTE, settleHomePosition, storedAtStart } from '@/pages/index/home-first-requests'
 import { isLocationServiceOn, openStartPosition } from '@/platform/geolocation'
+import { PRIVACY_VERSION } from '@/config/privacy'
 import { privacyPromptDue } from '@/platform/privacy-state'
 import { closeSlots } from '@/platform/start-handoff'
 import type { FromWorker, ToWorker } from './messages'
@@ -82,7 +83,7 @@ export function runWithWorker(worker: StartWorker, baseUrl: string): void {
 }
 
 export function beginStartRequests(createWorker: () => StartWorker): void {
-  if (!startsOnHomeTab(location.hash) || privacyPromptDue()) return
+  if (!startsOnHomeTab(location.hash) || privacyPromptDue(PRIVACY_VERSION)) return
   let worker: StartWorker
   try {
     worker = createWorker()

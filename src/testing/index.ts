@@ -9,7 +9,7 @@ import { findRoute, type RouteEntry } from '@/config/routes'
 import AppHost from '@/platform/host/AppHost.vue'
 import BlankPage from './blank-page.vue'
 import { PageInstance, providePage, type PageQuery } from '@/platform/page'
-import { createRuntime, installRuntime, type Runtime } from '@/platform/router'
+import { createRuntime, installRuntime, useRuntime, type Runtime } from '@/platform/router'
 
 /** A fresh runtime of the app's routes, tab bar and login gate, installed as the app's. */
 export function installTestRuntime(options: { loadPage?: (route: RouteEntry) => Promise<Component> } = {}): Runtime {
@@ -32,7 +32,7 @@ export function mountInPage(component: Component, options: InPageOptions = {}): 
   const text = Object.entries(query)
     .map(([key, value]) => `${key}=${value}`)
     .join('&')
-  const page = new PageInstance(route, query, text ? `${path}?${text}` : path)
+  const page = new PageInstance(route, query, text ? `${path}?${text}` : path, useRuntime().pageCounters)
   const Host = defineComponent({
     setup() {
       providePage(page, provide)

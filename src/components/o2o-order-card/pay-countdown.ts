@@ -3,7 +3,7 @@
  * the order still waits for its payment.
  */
 import { computed, type ComputedRef, type Ref } from 'vue'
-import { globalData } from '@/app-shell'
+import { ORDERSTATUS } from '@/composables/order/order-status'
 import { useCountdown } from '@/composables/time/countdown'
 import { tool } from '@/static/tool'
 
@@ -26,7 +26,7 @@ export interface PayCountdown {
 
 /** Starts the countdown of `source` at once; it ends when the calling component goes. */
 export function usePayCountdown(source: () => PayCountdownSource): PayCountdown {
-  const S = globalData.staticValue.ORDERSTATUS
+  const S = ORDERSTATUS
   const countdown = useCountdown()
   const isPending = () => source().status === S.pending_payment
   const payable = computed(() => isPending() && !countdown.ended.value)

@@ -2,7 +2,7 @@
  * The buttons an order offers in each state, for the order card and for the order detail.
  * Statuses are the backend's display texts, compared literally.
  */
-import { globalData } from '@/app-shell'
+import { ORDERSTATUS } from './order-status'
 
 export type OrderAction = 'cancel' | 'refund' | 'pay' | 'serve' | 'finish' | 'append' | 'comment' | 'delete'
 
@@ -35,7 +35,7 @@ type Rule = (input: OrderButtonsInput) => OrderButton[]
 let table: Record<string, Rule> | null = null
 
 function buildRules(): Record<string, Rule> {
-  const S = globalData.staticValue.ORDERSTATUS
+  const S = ORDERSTATUS
   const refundable: Rule = () => [cancel('refund')]
   return {
     [S.pending_payment]: ({ timedOut }) => (timedOut ? [] : [cancel('cancel'), primary('去支付', 'pay')]),

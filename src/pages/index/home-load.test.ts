@@ -244,7 +244,7 @@ describe('position on request and "locate"', () => {
     const home = useHomeLoad()
     home.popups.gps = true
     home.isOpenGps1.value = false
-    home.gpsConfirm()
+    await home.gpsConfirm()
     await flushPromises()
     expect(home.popups.gps).toBe(false)
     expect(mainCalls()[0]).toEqual(DEVICE)
@@ -258,7 +258,7 @@ describe('position on request and "locate"', () => {
     fakeLocation({ fails: true })
     const home = useHomeLoad()
     home.popups.gps = true
-    home.gpsConfirm()
+    await home.gpsConfirm()
     await flushPromises()
     expect(modal).toHaveBeenCalledWith(expect.objectContaining({ content: '定位失败{"code":2,"message":"无法获取当前位置"}' }))
     expect(home.popups.gps).toBe(true)
@@ -270,7 +270,7 @@ describe('position on request and "locate"', () => {
     api.userIndex.main.mockRejectedValue('服务繁忙')
     const home = useHomeLoad()
     home.isOpenGps1.value = false
-    home.gpsConfirm()
+    await home.gpsConfirm()
     await flushPromises()
     expect(useCityStore().$state).toMatchObject({ cityName: '', ...DEVICE })
     expect(api.userIndex.main).toHaveBeenCalledTimes(1)

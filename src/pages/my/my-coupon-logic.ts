@@ -5,7 +5,7 @@
 import type { PageUrl } from '@/config/routes'
 import { api } from '@/apis'
 import type { Coupon } from '@/apis/types'
-import type { CouponAnswer } from '@/config/channels'
+import type { CouponAnswer } from '@/composables/pickers/channels'
 import { decodeQueryValue, type PageQuery } from '@/platform'
 import { navTo } from '@/static/mixin'
 import { tool } from '@/static/tool'

@@ -6,7 +6,7 @@ import { getCurrentPages, type PageAddress } from '@/platform'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import MyCoupon from './my-coupon.vue'
-import type { CouponAnswer } from '@/config/channels'
+import type { CouponAnswer } from '@/composables/pickers/channels'
 import { readCouponQuery } from './my-coupon-logic'
 
 const calls = vi.hoisted(() => ({ myCouponCodes: vi.fn(), usableCoupon: vi.fn(), couponCode: vi.fn() }))

@@ -4,7 +4,7 @@
  */
 import type { OrderDetail, OrderLogEntry } from '@/apis/types'
 import { textOf } from '@/apis/contents'
-import { ORDERSTATUS } from '@/app-shell'
+import { ORDERSTATUS } from '@/composables/order/order-status'
 import { orderButtons, type OrderButton } from '@/composables/order/order-buttons'
 import type { AppendSource } from '@/composables/order/append-time'
 import { tool } from '@/static/tool'

@@ -46,8 +46,15 @@ const detail = (timeOut = '2030-01-02 10:15:00'): Partial<OrderDetail> => ({
 
 let app: TestRuntime | null = null
 
+/** The page stack, with the test's payment provider installed on its runtime. */
+async function startWith(url: string): Promise<TestRuntime> {
+  app = await startTestRuntime({ 'pages/order/order-pay': OrderPayPage }, url)
+  installPaymentFacility({ requestPayment: (call: PaymentCall) => calls.pay(call) as Promise<void> })
+  return app
+}
+
 async function open(sn = 'HY%201') {
-  app = await startTestRuntime({ 'pages/order/order-pay': OrderPayPage }, `/pages/order/order-pay?sn=${sn}`)
+  app = await startWith(`/pages/order/order-pay?sn=${sn}`)
   await flushPromises()
   return app.wrapper.find('.hy-layer:not(.is-hidden)')
 }
@@ -64,14 +71,12 @@ beforeEach(() => {
   calls.wechatPay.mockResolvedValue(wechatOrder)
   calls.status.mockResolvedValue(true)
   calls.pay.mockResolvedValue(undefined)
-  installPaymentFacility({ requestPayment: (call: PaymentCall) => calls.pay(call) as Promise<void> })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 afterEach(() => {
   app?.stop()
   app = null
-  installPaymentFacility(null)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -167,7 +172,7 @@ describe('order payment page', () => {
 
   it('closed during a polling wait: no further status call and no page change', async () => {
     calls.status.mockResolvedValue(false)
-    app = await startTestRuntime({ 'pages/order/order-pay': OrderPayPage }, '/pages/tech/tech-idx')
+    app = await startWith('/pages/tech/tech-idx')
     await app.runtime.navigateTo('/pages/order/order-pay?sn=HY1')
     await flushPromises()
     await app.wrapper.find('.hy-layer:not(.is-hidden) .order-pay__button').trigger('click')

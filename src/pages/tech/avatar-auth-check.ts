@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { api } from '@/apis'
 import { isHttpUrl } from '@/platform'
 import { tool } from '@/static/tool'
-import type { CertAnswer } from '@/config/channels'
+import type { CertAnswer } from '@/composables/pickers/channels'
 import { isCheckPassed } from './tech-submit-form'
 
 /** The bar's filled length per percent of similarity, in rpx. */

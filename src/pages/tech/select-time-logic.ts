@@ -6,7 +6,7 @@ import { ref, type Ref } from 'vue'
 import type { Dayjs } from 'dayjs'
 import type { ServiceTimeResult } from '@/apis/types'
 import type { TimePick, TimeSlot } from '@/components/o2o-time-button-item/types'
-import type { PickAnswer } from '@/config/channels'
+import type { PickAnswer } from '@/composables/pickers/channels'
 import { tool } from '@/static/tool'
 
 /** Today and the next four days. */

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import SelectTime from './select-time.vue'
-import type { PickAnswer } from '@/config/channels'
+import type { PickAnswer } from '@/composables/pickers/channels'
 import type { PageAddress } from '@/platform'
 
 const calls = vi.hoisted(() => ({ serviceTime: vi.fn() }))

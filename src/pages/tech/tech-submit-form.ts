@@ -3,7 +3,7 @@
  * together, the birth year, its checks in order and the request it sends.
  */
 import type { Gender, TechSubmitRequest } from '@/apis/types'
-import type { CertAnswer } from '@/config/channels'
+import type { CertAnswer } from '@/composables/pickers/channels'
 import { checkPermission, isIdCardNumber, openAppSettings, type PageAddress } from '@/platform'
 import { emitError } from '@/static/mixin/form'
 import { tool } from '@/static/tool'

@@ -1,5 +1,5 @@
-/** Reverse geocoding for the map point picker: the address text of a place, from the service of the settings. */
-import { geocodeUrl } from '@/config/settings'
+/** Reverse geocoding for the map point picker: the address text of a place, from the app's geocoding service. */
+import { useRuntime } from '../router'
 import type { MapPoint } from './address-line'
 
 export const NO_ADDRESS_TEXT = '未能识别该位置的地址，请手动填写'
@@ -18,7 +18,7 @@ export function readGeocodeAnswer(body: unknown): string {
   return address.trim()
 }
 
-export function geocodeRequestUrl(point: MapPoint, base: string = geocodeUrl()): string {
+export function geocodeRequestUrl(point: MapPoint, base: string = useRuntime().services.geocode()): string {
   const url = new URL(base)
   url.searchParams.set('lat', point.latitude.toFixed(6))
   url.searchParams.set('lng', point.longitude.toFixed(6))

@@ -27,7 +27,7 @@ const channels = ['selectAddress', 'pick', 'selectTech', 'selectCoupon', 'cert']
 const complete: [Exclude<ChannelName, (typeof channels)[number]>] extends [never] ? true : false = true
 
 const sources = Object.values(
-  import.meta.glob<string>(['../pages/**/*.vue', '../pages/**/*.ts', '!../pages/**/*.test.ts'], { query: '?raw', import: 'default', eager: true }),
+  import.meta.glob<string>(['@/pages/**/*.vue', '@/pages/**/*.ts', '!@/pages/**/*.test.ts'], { query: '?raw', import: 'default', eager: true }),
 )
 
 function named(pattern: RegExp): string[] {
