@@ -4,6 +4,7 @@ import AppHost from './host/AppHost.vue'
 import { privacyPromptDue } from './privacy-state'
 import { createRuntime, installRuntime, type Runtime, type RuntimeOptions } from './router'
 import type { RouteEntry } from './routes'
+import { vTap } from './tap'
 
 export type PageModules = Record<string, () => Promise<unknown>>
 
@@ -107,6 +108,7 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   const runtime = createRuntime({ ...given, loadPage: load, history: true })
   installRuntime(runtime)
   const app = createApp({ render: () => h(AppHost) })
+  app.directive('tap', vTap)
   setup?.(app)
   app.mount(mountPoint)
   launched?.()
