@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
 import { DEMO_PORT, HOST } from '../../scripts/ports.mjs'
 
@@ -97,6 +97,17 @@ export const pageOf = (page: Page, route: string): Locator => page.locator(`.hy-
 export const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
 export const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
 export const toast = (page: Page, text: string) => expect(page.locator('.hy-toast').filter({ hasText: text })).toBeVisible()
+
+/** The device refuses its position to the app, as after "deny" in the system prompt. */
+export async function denyPosition(browser: Browser, context: BrowserContext, page: Page, baseURL: string): Promise<void> {
+  const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo')
+  await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
+    origin: new URL(baseURL).origin,
+    browserContextId: targetInfo.browserContextId,
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+  })
+}
 
 /** Starts the app afresh on `route`, as a link opened from outside does; storage stays. */
 export async function openApp(page: Page, route: string): Promise<void> {
