@@ -48,7 +48,12 @@ const kebab = (name: string) => name.replace(/^show/, '').replace(/(?<=[a-z0-9])
 function kitComponents(source: string): string[] {
   const tags = [...source.matchAll(/<van-([a-z-]+)/g)].map((match) => match[1])
   const imported = [...source.matchAll(/(?:import|export) \{([^}]*)\} from 'vant'/g)].flatMap((match) =>
-    match[1].split(',').map((name) => kebab(name.trim().split(/\s+as\s+/)[0])),
+    match[1]
+      .split(',')
+      .map((name) => name.trim())
+      // A type draws nothing.
+      .filter((name) => !name.startsWith('type '))
+      .map((name) => kebab(name.split(/\s+as\s+/)[0])),
   )
   return [...tags, ...imported.filter(Boolean)]
 }

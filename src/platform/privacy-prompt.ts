@@ -25,10 +25,13 @@ export function askPrivacyConsent(privacyPrompt: PrivacyPrompt, root: HTMLElemen
   const mask = document.createElement('div')
   mask.className = 'hy-privacy'
   mask.setAttribute('role', 'dialog')
+  mask.setAttribute('aria-modal', 'true')
+  mask.setAttribute('aria-labelledby', 'hy-privacy-title')
   mask.style.cssText = 'position:fixed;inset:0;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center;z-index:99999;'
   const box = document.createElement('div')
   box.style.cssText = `width:300px;max-width:86vw;background:${style.backgroundColor};border-radius:${style.borderRadius};padding:20px 18px 12px;font-size:14px;line-height:1.6;color:#333;box-sizing:border-box;`
   const title = document.createElement('h2')
+  title.id = 'hy-privacy-title'
   title.textContent = privacyPrompt.title
   title.style.cssText = `margin:0 0 12px;font-size:17px;text-align:center;color:${style.titleColor};`
   const message = document.createElement('p')

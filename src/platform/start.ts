@@ -5,6 +5,7 @@ import { browserHistory } from './browser-history'
 import { privacyPromptDue, type PrivacyPrompt } from './privacy-state'
 import { createRuntime, installRuntime, type Runtime, type RuntimeOptions } from './router'
 import type { RouteEntry } from './routes'
+import { vTap } from './tap'
 
 export type PageModules = Record<string, () => Promise<unknown>>
 
@@ -110,6 +111,7 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   const runtime = createRuntime({ ...given, loadPage: load, history: browserHistory() })
   installRuntime(runtime)
   const app = createApp({ render: () => h(AppHost) })
+  app.directive('tap', vTap)
   setup?.(app)
   app.mount(mountPoint)
   launched?.()

@@ -44,9 +44,9 @@ test.describe('service detail', () => {
   test('the description and the ordering notice tabs', async ({ page }) => {
     await page.goto('/#/pages/service/service-detail?id=1&mId=1')
     const detail = shownPage(page)
-    await detail.locator('.h-swiper-tab__item', { hasText: '项目详情' }).click()
+    await detail.getByRole('tab', { name: '项目详情' }).click()
     await expect(detail.getByText('中式推拿，每次60分钟。')).toBeVisible()
-    await detail.locator('.h-swiper-tab__item', { hasText: '下单须知' }).click()
+    await detail.getByRole('tab', { name: '下单须知' }).click()
     await expect(detail.getByText('技师出发前可免费取消订单')).toBeVisible()
   })
 })
@@ -54,7 +54,7 @@ test.describe('service detail', () => {
 test.describe('stores', () => {
   test('the home menu opens nearby stores; a store opens its page, follow toggles, "查看更多" shows its technicians', async ({ page }) => {
     await page.goto('/')
-    await page.getByText('商家店铺').click()
+    await page.getByRole('button', { name: '商家店铺' }).click()
     await onRoute(page, 'pages/index/nearby-store')
     const stores = shownPage(page).locator('.o2o-store')
     await expect(stores).toHaveCount(6)
@@ -88,7 +88,7 @@ test.describe('stores', () => {
     await expect(store.locator('.h-swiper-tab__item.is-current')).toHaveText('门店首页')
     await expect(store.locator('.o2o-service-item').first()).toBeInViewport()
 
-    await store.locator('.h-swiper-tab__item', { hasText: '门店介绍' }).click()
+    await store.getByRole('tab', { name: '门店介绍' }).click()
     await expect(store.getByText('地址：上海市静安区南京西路1266号')).toBeInViewport()
     await store.getByText('门店资质').click()
     await onRoute(page, 'pages/merchant/merchant-license')
@@ -151,14 +151,14 @@ test.describe('technician comments', () => {
 test.describe('documents, ranking and guarantees', () => {
   test('the technician page opens the certificate and the store licence', async ({ page }) => {
     await page.goto('/#/pages/tech/tech-detail?id=13')
-    await shownPage(page).getByText('资质证书').click()
+    await shownPage(page).getByRole('link', { name: '资质证书' }).click()
     await onRoute(page, 'pages/tech/tech-cert')
     const cert = shownPage(page)
     await expect(cert.locator('.tech-cert__photo img')).toBeVisible()
     await expect(cert.locator('.tech-cert__state.is-passed')).toHaveCount(3)
     await page.getByRole('button', { name: '返回' }).click()
     await onRoute(page, 'pages/tech/tech-detail')
-    await shownPage(page).getByText('商家资质').click()
+    await shownPage(page).getByRole('link', { name: '商家资质' }).click()
     await onRoute(page, 'pages/merchant/merchant-license')
     const license = shownPage(page)
     await expect(license.locator('.merchant-license__value')).toHaveText(['禾悦健康管理有限公司第3分公司', '91310000MA1K000003'])

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page, type Route } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
 import { STORAGE_PREFIX } from '../../src/platform/storage'
 import { storageKeys } from '../../src/store/storage-keys'
@@ -95,6 +95,20 @@ export const pageOf = (page: Page, route: string): Locator => page.locator(`.hy-
 export const onRoute = (page: Page, route: string) => expect(shownPage(page)).toHaveAttribute('data-route', route)
 export const tab = (page: Page, name: string) => page.getByRole('tablist', { name: '标签栏' }).getByRole('tab', { name })
 export const toast = (page: Page, text: string) => expect(page.locator('.hy-toast').filter({ hasText: text })).toBeVisible()
+
+/** The device refuses its position to the app, as after "deny" in the system prompt, or allows it later. */
+export async function setPosition(browser: Browser, context: BrowserContext, page: Page, baseURL: string, setting: 'denied' | 'granted'): Promise<void> {
+  const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo')
+  await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
+    origin: new URL(baseURL).origin,
+    browserContextId: targetInfo.browserContextId,
+    permission: { name: 'geolocation' },
+    setting,
+  })
+}
+
+/** The device refuses its position to the app, as after "deny" in the system prompt. */
+export const denyPosition = (browser: Browser, context: BrowserContext, page: Page, baseURL: string) => setPosition(browser, context, page, baseURL, 'denied')
 
 /** Starts the app afresh on `route`, as a link opened from outside does; storage stays. */
 export async function openApp(page: Page, route: string): Promise<void> {

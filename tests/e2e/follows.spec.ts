@@ -30,7 +30,7 @@ test.describe('follows', () => {
     await toast(page, '关注成功')
 
     await openAt(page, 'pages/my/my-idx')
-    await shownPage(page).locator('.my-counters__cell').filter({ hasText: '关注' }).click()
+    await shownPage(page).getByRole('button', { name: /^关注/ }).click()
     await onRoute(page, 'pages/my/my-focus')
     await expect(page.getByRole('heading', { name: '我的关注' })).toBeVisible()
     await expect(techRows(page)).toHaveCount(1)

@@ -66,7 +66,7 @@ test.describe('a request that hangs', () => {
     await expect(page.locator('.o2o-hot-tech').first()).toBeVisible()
     await expect(spinner(page)).toBeHidden()
     await demo.fault(operationPath('userServicer', 'info'), { delayMs: 20000 })
-    await page.locator('.o2o-hot-tech').first().click()
+    await page.getByRole('link', { name: '安然 禾悦养生·静安店' }).click()
     await expect(shownRoute(page)).toHaveAttribute('data-route', 'pages/tech/tech-detail')
     await expect(spinner(page)).toBeVisible()
     await page.getByRole('button', { name: '返回' }).click()
@@ -100,7 +100,7 @@ test.describe('privacy prompt', () => {
 
   test('asks at the first start on Android and remembers the consent', async ({ page }) => {
     await page.goto('/')
-    const prompt = page.getByRole('dialog')
+    const prompt = page.getByRole('dialog', { name: '隐私服务政策' })
     await expect(prompt.getByText('隐私服务政策')).toBeVisible()
     await expect(prompt.getByRole('link', { name: '《服务协议》' })).toHaveAttribute('href', /common\/protocol\/register$/)
     await expect(prompt.getByRole('link', { name: '《隐私政策》' })).toHaveAttribute('href', /common\/protocol\/privacy$/)

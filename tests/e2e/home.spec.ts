@@ -1,23 +1,12 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { operationPath } from '../../src/apis/groups'
-import { expect, onRoute, pageOf, seedStorage, shownPage, storedText, tab, test } from './fixtures'
+import { expect, onRoute, pageOf, seedStorage, setPosition, shownPage, storedText, tab, test } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 /** The "金牌优选" technicians of Hangzhou, as the demo seeds them. */
 const HANGZHOU_HOT = ['可馨', '晨曦', '清歌']
 
 const home = (page: Page) => pageOf(page, 'pages/index/index')
-
-/** The device refuses its position to the app, as after "deny" in the system prompt, or allows it later. */
-async function setPosition(browser: Browser, context: BrowserContext, page: Page, baseURL: string, setting: 'denied' | 'granted'): Promise<void> {
-  const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo')
-  await (await browser.newBrowserCDPSession()).send('Browser.setPermission', {
-    origin: new URL(baseURL).origin,
-    browserContextId: targetInfo.browserContextId,
-    permission: { name: 'geolocation' },
-    setting,
-  })
-}
 
 test.describe('home tab, located', () => {
   test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
@@ -46,7 +35,7 @@ test.describe('home tab, located', () => {
   test('"优选技师" lands on the technicians tab, which shows only "金牌优选"', async ({ page }) => {
     await page.goto('/')
     await expect(home(page).locator('.home-nav__city-name')).toHaveText('杭州')
-    await home(page).getByText('优选技师').click()
+    await home(page).getByRole('button', { name: '优选技师' }).click()
     await onRoute(page, 'pages/tech/tech-idx')
     await expect(tab(page, '技师')).toHaveAttribute('aria-selected', 'true')
     const techTab = shownPage(page)
@@ -70,7 +59,7 @@ test.describe('home tab, located', () => {
 
   test('without a login the city label leads to the login page, while "附近技师" switches at once', async ({ page }) => {
     await page.goto('/')
-    await home(page).getByText('附近技师').click()
+    await home(page).getByRole('button', { name: '附近技师' }).click()
     await onRoute(page, 'pages/tech/tech-idx')
     await tab(page, '首页').click()
     await home(page).locator('.home-nav__city').click()
@@ -82,7 +71,7 @@ test.describe('home tab, position denied', () => {
   test('the location notice shows, the label waits, and the tab bar still works', async ({ browser, page, context, baseURL }) => {
     await setPosition(browser, context, page, baseURL ?? '', 'denied')
     await page.goto('/')
-    const notice = home(page).locator('.o2o-defraud-popup')
+    const notice = home(page).getByRole('dialog', { name: '定位授权提示' })
     await expect(notice.getByText('定位授权提示')).toBeVisible()
     await expect(notice.getByRole('button', { name: '确定授权' })).toBeVisible()
     await expect(home(page).locator('.home-nav__city-name')).toHaveText('定位中')

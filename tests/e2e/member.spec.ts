@@ -91,9 +91,9 @@ test.describe('member centre', () => {
       [centre(page).getByRole('button', { name: '设置' }).first(), 'pages/setting/setting-idx'],
       [centre(page).locator('.my-head__avatar'), 'pages/setting/user-data'],
       [centre(page).locator('.my-head__name'), 'pages/setting/setting-idx'],
-      [centre(page).locator('.my-counters__cell').nth(0), 'pages/my/my-wallet'],
-      [centre(page).locator('.my-counters__cell').nth(1), 'pages/my/my-recom'],
-      [centre(page).locator('.my-counters__cell').nth(2), 'pages/my/my-focus'],
+      [centre(page).getByRole('button', { name: /^钱包/ }), 'pages/my/my-wallet'],
+      [centre(page).getByRole('button', { name: /^优选/ }), 'pages/my/my-recom'],
+      [centre(page).getByRole('button', { name: /^关注/ }), 'pages/my/my-focus'],
       ...(
         [
           ['我的退款', 'pages/order/my-refund'],

@@ -87,12 +87,12 @@ test.describe('orders', () => {
     await expect(page.locator('.hy-tab-badge')).toHaveText('8')
     await expect(all.locator('.order-tab-lists__footer')).toHaveText('没有更多了~')
 
-    await list.locator('.h-swiper-tab__item', { hasText: '待付款' }).click()
+    await list.getByRole('tab', { name: '待付款' }).click()
     const unpaid = list.locator('.order-tab-lists__page[data-tab="待付款"]')
     await expect(unpaid.locator('.o2o-order-card')).toHaveCount(2)
     await expect(unpaid.locator('.o2o-order-card__status')).toHaveText(['待付款', '待付款'])
 
-    await unpaid.locator('.o2o-order-card__body').first().click()
+    await unpaid.getByRole('link', { name: /分钟/ }).first().click()
     await onRoute(page, 'pages/order/order-detail')
     const detail = shownPage(page)
     await expect(detail.locator('.order-detail__sn-text')).toHaveText(`订单编号：${placed}`)
@@ -182,7 +182,7 @@ test.describe('orders', () => {
     await expect(popup).toBeHidden()
     await expect(running.locator('.o2o-order-card__count')).toHaveText(`x ${before.orderCommonVo.quantity + 3}`)
 
-    await running.locator('.o2o-order-card__body').click()
+    await running.getByRole('link', { name: /分钟/ }).click()
     await onRoute(page, 'pages/order/order-detail')
     await expect(shownPage(page).locator('.o2o-order-service__quantity')).toHaveText(`X${before.orderCommonVo.quantity + 3}`)
     await expect(shownPage(page).locator('.o2o-order-record-item', { hasText: '加钟3个' })).toBeVisible()
@@ -238,7 +238,7 @@ test.describe('orders', () => {
     await expect(list.locator('.h-swiper-tab__item')).toHaveText(['全部', '退款中', '已退款'])
     const all = list.locator('.order-tab-lists__page[data-tab="全部"] .o2o-order-card')
     await expect(all).toHaveCount(5)
-    await list.locator('.h-swiper-tab__item', { hasText: '已退款' }).click()
+    await list.getByRole('tab', { name: '已退款' }).click()
     await expect(list.locator('.order-tab-lists__page[data-tab="已退款"] .o2o-order-card')).toHaveCount(5)
   })
 

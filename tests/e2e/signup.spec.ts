@@ -84,9 +84,9 @@ test.describe('merchant sign-up', () => {
     await form.getByRole('button', { name: '提交' }).click()
     await toast(page, '请上传营业执照照片')
 
-    await choose(page, form.getByRole('img', { name: '上传营业执照' }), picture('licence.png', [200, 60, 60]))
-    await expect(form.getByRole('img', { name: '营业执照' })).toHaveAttribute('src', UPLOADED)
-    const licence = await form.getByRole('img', { name: '营业执照' }).getAttribute('src')
+    await choose(page, form.getByRole('button', { name: '上传营业执照', exact: true }), picture('licence.png', [200, 60, 60]))
+    await expect(form.getByRole('button', { name: '营业执照', exact: true })).toHaveAttribute('src', UPLOADED)
+    const licence = await form.getByRole('button', { name: '营业执照', exact: true }).getAttribute('src')
     await form.getByPlaceholder('请输入您的所在城市').fill('上海')
 
     const body = await sentBody(page, operationPath('userStore', 'submit'), () => form.getByRole('button', { name: '提交' }).click())
@@ -114,8 +114,8 @@ test.describe('merchant sign-up', () => {
     await form.getByPlaceholder('请输入您的姓名').fill('王女士')
     await form.getByPlaceholder('请输入手机号码').fill('13700137000')
     await form.getByRole('checkbox', { name: '足浴按摩' }).click()
-    await choose(page, form.getByRole('img', { name: '上传营业执照' }), picture('licence.png', [200, 60, 60]))
-    await expect(form.getByRole('img', { name: '营业执照' })).toHaveAttribute('src', UPLOADED)
+    await choose(page, form.getByRole('button', { name: '上传营业执照', exact: true }), picture('licence.png', [200, 60, 60]))
+    await expect(form.getByRole('button', { name: '营业执照', exact: true })).toHaveAttribute('src', UPLOADED)
     await form.getByPlaceholder('请输入您的所在城市').fill('上海')
     await form.getByRole('button', { name: '提交' }).click()
     await toast(page, '您的入驻申请正在审核中，请勿重复提交')
@@ -124,12 +124,12 @@ test.describe('merchant sign-up', () => {
   test('the "x" mark removes the licence without opening the chooser', async ({ page }) => {
     await openLoggedIn(page, MERCHANT)
     const form = shownPage(page)
-    await choose(page, form.getByRole('img', { name: '上传营业执照' }), picture('licence.png', [60, 60, 200]))
-    await expect(form.getByRole('img', { name: '营业执照' })).toHaveAttribute('src', UPLOADED)
+    await choose(page, form.getByRole('button', { name: '上传营业执照', exact: true }), picture('licence.png', [60, 60, 200]))
+    await expect(form.getByRole('button', { name: '营业执照', exact: true })).toHaveAttribute('src', UPLOADED)
     let chooserOpened = false
     page.on('filechooser', () => (chooserOpened = true))
     await form.getByRole('button', { name: '删除营业执照' }).click()
-    await expect(form.getByRole('img', { name: '上传营业执照' })).toBeVisible()
+    await expect(form.getByRole('button', { name: '上传营业执照', exact: true })).toBeVisible()
     expect(chooserOpened).toBe(false)
   })
 })
@@ -148,12 +148,12 @@ test.describe('technician sign-up', () => {
 
     await choose(
       page,
-      form.getByRole('img', { name: '添加照片' }),
+      form.getByRole('button', { name: '添加照片', exact: true }),
       picture('1.png', [200, 100, 100]),
       picture('2.png', [100, 200, 100]),
       picture('3.png', [100, 100, 200]),
     )
-    await expect(form.getByRole('img', { name: '生活照' })).toHaveCount(3)
+    await expect(form.getByRole('button', { name: '生活照', exact: true })).toHaveCount(3)
 
     await row(page, '出生年份').click()
     await page.locator('.van-picker__confirm').click()
@@ -174,7 +174,7 @@ test.describe('technician sign-up', () => {
     await onRoute(page, TECH)
     await expect(row(page, '真人认证')).toContainText('已认证')
 
-    const photos = await form.getByRole('img', { name: '生活照' }).evaluateAll((images) => images.map((image) => image.getAttribute('src')))
+    const photos = await form.getByRole('button', { name: '生活照', exact: true }).evaluateAll((images) => images.map((image) => image.getAttribute('src')))
     const body = await sentBody(page, operationPath('userServicer', 'submit'), () => form.getByRole('button', { name: '提交' }).click())
     await toast(page, '提交成功')
     // Sent, the form closes onto the page below it.
