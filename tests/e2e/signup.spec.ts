@@ -191,9 +191,9 @@ test.describe('technician sign-up', () => {
     const form = shownPage(page)
     const small = picture('big.png', [200, 100, 100])
     const big = { ...small, buffer: Buffer.concat([small.buffer, Buffer.alloc(1048576)]) }
-    await choose(page, form.getByRole('img', { name: '添加照片' }), big)
+    await choose(page, form.getByRole('button', { name: '添加照片', exact: true }), big)
     await toast(page, '上传图片失败请稍后再试')
-    await expect(form.getByRole('img', { name: '生活照' })).toHaveCount(0)
+    await expect(form.getByRole('button', { name: '生活照', exact: true })).toHaveCount(0)
   })
 
   test('a failing similarity blocks "确认"', async ({ page, demo }) => {
