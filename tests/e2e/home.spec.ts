@@ -125,16 +125,15 @@ test.describe('home tab, located', () => {
 test.describe('home tab, its load chain', () => {
   test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
 
-  test('first start: antiFraud, main and the feed at once; then the device position, main with it, and the feed of the city it names', async ({ page, demo }) => {
+  test('first start: antiFraud, main and the feed at once; then the device position, main with it, and the feed of the city it names', async ({ page }) => {
     const sent = recordHomeRequests(page)
     await watchDevice(page)
-    // The empty position's main answers late, so that the located-city step's indicator is seen.
-    await demo.fault(HOME_OPS.main, { delayMs: 1500 })
     await page.goto('/')
     await expect(cardNames(page).first()).toBeVisible()
     const emptyFeed = await cardNames(page).allTextContents()
     await expect.poll(() => positionAsked(page)).toBe(1)
-    await expect(page.locator('.hy-toast--loading')).toHaveText('获取定位中...')
+    // Shown while the device takes the position (the chain's end or a feed page may hide it before).
+    await expect.poll(() => loadingTexts(page)).toContain('获取定位中...')
     expect(sent.map(({ op }) => op)).toEqual(['antiFraud', 'main', 'list'])
     expect(bodiesOf(sent, 'main')).toEqual([EMPTY])
     expect(bodiesOf(sent, 'list')[0]).toMatchObject({ hot: true, recommend: null, pageNum: 1, ...EMPTY, cityId: 0, cityName: '' })
@@ -142,7 +141,6 @@ test.describe('home tab, its load chain', () => {
     await expect(home(page).locator('.home-nav__city-name')).toHaveText('杭州')
     await expect(cardNames(page)).toHaveText(HANGZHOU_HOT)
     await expect(page.locator('.hy-toast--loading')).toBeHidden()
-    expect(await loadingTexts(page)).toContain('获取定位中...')
     expect(bodiesOf(sent, 'antiFraud')).toHaveLength(1)
     expect(bodiesOf(sent, 'main')).toEqual([EMPTY, HANGZHOU])
     // The feed went out for the empty position first, then again as the position and the city came.
