@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'demo/uploads/**', 'bench/dist-blank/**', '.scratch/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'demo/uploads/**', 'bench/dist-blank/**', 'bench/dist-bare/**', '.scratch/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

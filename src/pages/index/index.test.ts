@@ -5,6 +5,7 @@ import { listenerCount } from '@/platform/events'
 import type { PageInstance } from '@/platform/page'
 import { mountInPage } from '@/testing'
 import { useCityStore } from '@/store/city'
+import { useTechPreviewStore } from '@/store/tech-preview'
 
 const api = vi.hoisted(() => ({
   userIndex: { main: vi.fn(), antiFraud: vi.fn() },
@@ -59,6 +60,8 @@ describe('home tab page', () => {
     expect(wrapper.find('.o2o-hot-tech__left').text()).toBe('技师1')
     await wrapper.findAll('.o2o-hot-tech')[4].trigger('click')
     expect(platform.navigateTo).toHaveBeenCalledWith('/pages/tech/tech-detail?id=5', { gated: true })
+    // What the card shows is kept for the technician page to paint at once.
+    expect(useTechPreviewStore().preview).toEqual({ id: 5, avatar: 'https://img.test/5.png', nickname: '技师5' })
   })
 
   it('an empty feed reads "暂时没有发现数据哦～"; the label reads "定位中" until a city is chosen', async () => {
