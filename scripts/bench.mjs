@@ -251,7 +251,7 @@ async function tapTime(browser, baseUrl, token, { at, ready, tap, tab, painted }
     return await page.evaluate(
       ({ tap, tab, painted }) =>
         new Promise((resolve) => {
-          const target = tab ? [...document.querySelectorAll('[role="tab"]')].find((element) => element.textContent.trim().startsWith(tab)) : document.querySelector(tap)
+          const target = tab ? [...document.querySelectorAll('[role="tab"]')].find((element) => element.querySelector('.hy-tab-text')?.textContent.trim() === tab) : document.querySelector(tap)
           if (!target) return resolve(NaN)
           setTimeout(() => resolve(NaN), 10_000)
           const observer = new MutationObserver(check)

@@ -180,6 +180,18 @@ describe('home load chain', () => {
     expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }])
   })
 
+  it('a chosen city whose main is refused: both steps end, the located one without a rejection left over; the load counts as failed', async () => {
+    fakeLocation()
+    useCityStore().updateCityInfo({ cityName: '上海', cityId: 310100, latitude: 31.23, longitude: 121.47 })
+    api.userIndex.main.mockRejectedValue(new Error('服务繁忙'))
+    const home = useHomeLoad()
+    await home.getData()
+    await flushPromises()
+    expect(api.userIndex.main).toHaveBeenCalledTimes(2)
+    expect(home.failed.value).toBe(true)
+    expect(home.stale()).toBe(true)
+  })
+
   it('a refused main marks the load failed, and the next run that answers clears it', async () => {
     fakeLocation()
     api.userIndex.main.mockRejectedValueOnce(new Error('请绑定手机号码'))

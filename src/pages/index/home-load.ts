@@ -92,8 +92,8 @@ export function useHomeLoad(tab: PositionAsker | null = useCurrentPage()) {
    * (once the start's navigation has settled and while the tab is not covered), then `main`.
    */
   async function getCityNameAndId2(): Promise<void> {
-    if (cityChosen()) return getCityNameAndId()
     try {
+      if (cityChosen()) return await getCityNameAndId()
       const on = await isLocationServiceOn()
       isOpenGps1.value = on
       if (!on) return
