@@ -36,7 +36,7 @@ export function sendFirstRequests(baseUrl: string): Promise<void> {
   const sender = currentSender()
   const requests = firstRequests(restoreCity(), dismissedToday()).map(({ path, data }) => outgoingRequest(baseUrl, 'post', path, data, sender))
   const sent = requests.map((request) => send(request, openEarlyExchange(request.url)))
-  // The answers are handed over; a slot nobody took is of no use to anyone later.
+  // The start script has nothing more to hand over.
   return Promise.all(sent).then(closeSlots)
 }
 
