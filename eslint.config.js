@@ -47,7 +47,7 @@ const layerConfigs = [...LAYERS.flat(), 'start'].flatMap((name) =>
 )
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'demo/uploads/**', 'bench/dist-blank/**', '.scratch/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'demo/uploads/**', 'bench/dist-blank/**', 'bench/dist-bare/**', '.scratch/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

@@ -12,14 +12,13 @@ import { DEMO_PORT, HOST } from './scripts/ports.mjs'
 // the journeys use, so `DEMO_PORT=… npm test` builds against the backend it starts.
 process.env.VITE_SERVICE_HOST ||= `http://${HOST}:${DEMO_PORT}`
 
+// The benchmark builds once without the start script (HY_START_SCRIPT=off) to measure what it gains.
+const withStartScript = process.env.HY_START_SCRIPT !== 'off'
+
 export default defineConfig({
   base: './',
   plugins: [
-    startScript(
-      fileURLToPath(new URL('./index.html', import.meta.url)),
-      fileURLToPath(new URL('./src/start/start-script.ts', import.meta.url)),
-      fileURLToPath(new URL('./src/start/start-worker-script.ts', import.meta.url)),
-    ),
+    withStartScript && startScript(fileURLToPath(new URL('./index.html', import.meta.url)), fileURLToPath(new URL('./src/start/start-script.ts', import.meta.url))),
     vantIcons(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),

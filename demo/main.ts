@@ -7,7 +7,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
-const server = await startDemoServer({ port })
+const preflightDelayMs = Number(process.env.DEMO_PREFLIGHT_MS ?? 0)
+if (!Number.isFinite(preflightDelayMs) || preflightDelayMs < 0) {
+  console.error(`[demo] DEMO_PREFLIGHT_MS must be a number of milliseconds, not "${process.env.DEMO_PREFLIGHT_MS}"`)
+  process.exit(1)
+}
+
+const server = await startDemoServer({ port, preflightDelayMs })
 console.log(`[demo] demo backend at ${server.url}/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -89,6 +89,7 @@ describe('requests', () => {
     expect(response.status).toBe(204)
     expect(response.headers.get('access-control-allow-origin')).toBe('*')
     expect(response.headers.get('access-control-allow-headers')).toBe('X-Token, X-Client, Content-Type')
+    expect(response.headers.get('access-control-max-age')).toBe('600')
     expect((await raw('/common/protocol/register')).headers.get('access-control-allow-origin')).toBe('*')
   })
 })

@@ -18,6 +18,11 @@ export interface DemoServerOptions {
   host?: string
   /** No console lines (tests). */
   quiet?: boolean
+  /**
+   * How long each CORS preflight is held before its answer: a phone pays a round trip for each,
+   * which the browser's network throttling does not charge.
+   */
+  preflightDelayMs?: number
 }
 
 export interface DemoServer {
@@ -41,6 +46,7 @@ const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d{1
 const FAULT_MESSAGES: Record<number, string> = { 1: '操作失败', 2: '登录已失效，请重新登录', 5: '请绑定手机号码' }
 const TEXT = 'text/plain; charset=utf-8'
 
+/** As a real backend answers the app: the headers the app sends, and a preflight kept ten minutes. */
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -120,7 +126,7 @@ function checkFault(body: Body): Fault | string {
   return fault
 }
 
-export async function startDemoServer({ port, host = '127.0.0.1', quiet = false }: DemoServerOptions): Promise<DemoServer> {
+export async function startDemoServer({ port, host = '127.0.0.1', quiet = false, preflightDelayMs = 0 }: DemoServerOptions): Promise<DemoServer> {
   const registry = new Registry()
   registerAllOps(registry)
   let state: DemoState = createState(registry.configDefaults())
@@ -223,10 +229,7 @@ export async function startDemoServer({ port, host = '127.0.0.1', quiet = false 
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://demo.invalid')
     const route = (): Promise<void> => {
-      if (request.method === 'OPTIONS') {
-        send(response, 204, TEXT, '')
-        return Promise.resolve()
-      }
+      if (request.method === 'OPTIONS') return sleep(preflightDelayMs).then(() => send(response, 204, TEXT, ''))
       if (url.pathname.startsWith('/__demo/')) return control(request, response, url)
       if (request.method === 'POST') return operation(request, response, url.pathname)
       if (request.method === 'GET') return page(request, response, url)

@@ -1,12 +1,11 @@
 /**
  * Inlines the start script into the page: bundled on its own (no shared chunk, nothing to fetch
- * first) as one small classic script at the head of the page, with its worker's code inlined in
- * it, in the dev server as in a build.
+ * first) as one small classic script at the head of the page, in the dev server as in a build.
  */
 import { resolve } from 'node:path'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 
-async function bundle(entry: string, config: ResolvedConfig, define: Record<string, string> = {}): Promise<string> {
+async function startScriptCode(entry: string, config: ResolvedConfig): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
@@ -14,7 +13,7 @@ async function bundle(entry: string, config: ResolvedConfig, define: Record<stri
     envDir: config.envDir,
     mode: config.mode,
     resolve: { alias: config.resolve.alias },
-    define: { ...config.define, ...define },
+    define: config.define,
     build: {
       write: false,
       target: 'es2022',
@@ -25,19 +24,13 @@ async function bundle(entry: string, config: ResolvedConfig, define: Record<stri
   const outputs = Array.isArray(result) ? result : [result]
   const code = outputs.flatMap((output) => ('output' in output ? output.output : [])).find((chunk) => chunk.type === 'chunk')?.code
   if (!code) throw new Error(`start script ${entry} built to nothing`)
+  // The code goes between <script> tags: it must not be able to end them.
+  if (/<\/script|<!--/i.test(code)) throw new Error('start script holds a script end tag')
   return code.trim()
 }
 
-async function startScriptCode(entry: string, worker: string, config: ResolvedConfig): Promise<string> {
-  const workerCode = await bundle(worker, config)
-  const code = await bundle(entry, config, { START_WORKER_CODE: JSON.stringify(workerCode) })
-  // The code goes between <script> tags: it must not be able to end them.
-  if (/<\/script|<!--/i.test(code)) throw new Error('start script holds a script end tag')
-  return code
-}
-
 /** `page` is the app's page; other pages built with this configuration get nothing. */
-export function startScript(page: string, entry: string, worker: string): Plugin {
+export function startScript(page: string, entry: string): Plugin {
   let config: ResolvedConfig
   let code: Promise<string> | null = null
   return {
@@ -50,7 +43,7 @@ export function startScript(page: string, entry: string, worker: string): Plugin
     },
     async transformIndexHtml(_html, context) {
       if (resolve(context.filename) !== resolve(page)) return []
-      code ??= startScriptCode(entry, worker, config)
+      code ??= startScriptCode(entry, config)
       return [{ tag: 'script', children: await code, injectTo: 'head-prepend' }]
     },
   }

@@ -16,8 +16,8 @@ void startRuntime({
   ...appRuntimeOptions,
   pages: pageModules,
   privacy: privacyPrompt,
-  // A technician card opens this page: its code is at hand by the first tap.
-  prefetch: ['pages/tech/tech-detail'],
+  // The pages a card or a button of the tab pages opens: their code is at hand by the first tap.
+  prefetch: ['pages/tech/tech-detail', 'pages/order/order-detail', 'pages/order/order-submit'],
   // Once the entry page's requests are answered: its cards come before any other page's code.
   prefetchAfter: () => whenQuiet(PREFETCH_QUIET_MS),
   mountPoint: document.getElementById('app') as HTMLElement,

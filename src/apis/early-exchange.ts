@@ -1,8 +1,7 @@
 /**
  * Exchanges the start script begins before the app's code has arrived, so that the entry page's
- * first requests travel while that code loads. For each address it may use, the start script
- * opens a slot at once; it fills the slot when it sends the request there (the request, then
- * its answer) or with nothing when it stops before. The app's client, sending to an address with
+ * first requests travel while that code loads. For each request it sends, the start script
+ * opens a slot under its address and fills it with the request, then its answer. The app's client, sending to an address with
  * a slot, waits for it and takes the answer when the request sent was the very same (address,
  * method, headers, body); otherwise it sends its own. So a request never goes out twice.
  */
@@ -11,8 +10,7 @@ import type { OutgoingRequest, RawAnswer } from './request'
 
 interface Begun {
   key: string
-  /** null: no answer is coming (the start script ended without one). */
-  answer: Promise<RawAnswer | null>
+  answer: Promise<RawAnswer>
 }
 
 const slotName = (url: string) => `exchange ${url}`
@@ -29,16 +27,14 @@ export interface EarlyExchangeSlot {
   begun(request: OutgoingRequest): void
   answered(answer: RawAnswer): void
   failed(): void
-  /** The start script is done: no request went out here, or the one that did has no answer coming, and the app asks its own. */
-  end(): void
 }
 
 export function openEarlyExchange(url: string): EarlyExchangeSlot {
   const slot: Slot<Begun> = openSlot<Begun>(slotName(url))
-  let settle: { answered(answer: RawAnswer | null): void; failed(): void } = { answered: () => undefined, failed: () => undefined }
+  let settle: { answered(answer: RawAnswer): void; failed(): void } = { answered: () => undefined, failed: () => undefined }
   return {
     begun(request) {
-      const answer = new Promise<RawAnswer | null>((resolve, reject) => {
+      const answer = new Promise<RawAnswer>((resolve, reject) => {
         settle = { answered: resolve, failed: () => reject(new Error('early exchange failed')) }
       })
       // Nobody may ever take it: its failure is then nobody's to report.
@@ -47,17 +43,13 @@ export function openEarlyExchange(url: string): EarlyExchangeSlot {
     },
     answered: (answer) => settle.answered(answer),
     failed: () => settle.failed(),
-    end() {
-      slot.fill(null)
-      settle.answered(null)
-    },
   }
 }
 
 /**
  * The answer of the start script's exchange for this very request: null at once when there is
- * no slot for its address; a promise of null when the exchange there was none or another, or
- * its answer will not come; else a promise of its answer (rejected when it failed).
+ * no slot for its address; a promise of null when the exchange there was none or another; else
+ * a promise of its answer (rejected when it failed).
  */
 export function takeEarlyExchange(request: OutgoingRequest): Promise<RawAnswer | null> | null {
   const slot = takeSlot<Begun>(slotName(request.url))

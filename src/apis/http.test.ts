@@ -321,7 +321,7 @@ describe('a request the start script sent before', () => {
   it.each([
     { case: 'other data', change: (slot: ReturnType<typeof early>) => slot.slot.begun(outgoingRequest(baseUrl, 'post', path, { latitude: '', longitude: '' })) },
     { case: 'another login', change: (slot: ReturnType<typeof early>) => slot.slot.begun({ ...slot.request, headers: { ...slot.request.headers, 'X-Token': 'old' } }) },
-    { case: 'none sent', change: (slot: ReturnType<typeof early>) => slot.slot.end() },
+    { case: 'none sent', change: () => closeSlots() },
   ])('with $case the client sends its own request', async ({ change }) => {
     const started = early({ latitude: 30.27, longitude: 120.15 })
     change(started)
@@ -349,15 +349,6 @@ describe('a request the start script sent before', () => {
     await expect(client.post(path, {})).rejects.toMatchObject({ kind: 'transport' })
     expect(toast).toHaveBeenCalledWith('请检查网络连接')
     expect(seen).toHaveLength(0)
-  })
-
-  it('an exchange whose answer will not come (its worker ended) leaves the client to send its own', async () => {
-    const { request, slot } = early({})
-    slot.begun(request)
-    const pending = client.post(path, {})
-    slot.end()
-    await expect(pending).resolves.toBe('fine')
-    expect(seen).toHaveLength(1)
   })
 
   it('waiting for an exchange that never answers ends with the time-out', async () => {

@@ -1,9 +1,4 @@
-/**
- * The device position and the immediate location-service check, on the browser's geolocation.
- * The start script may take the position as the app starts (only where no prompt would show);
- * the app's first request for a position then gets that one.
- */
-import { openSlot, takeSlot } from './start-handoff'
+/** The device position and the immediate location-service check, on the browser's geolocation. */
 
 export interface DevicePosition {
   latitude: number
@@ -33,15 +28,8 @@ function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null
 }
 
-const START_POSITION = 'position'
-
-/** The device position; rejects with a LocationFailure. A position the start script took stands in for the first. */
-export async function getLocation(): Promise<DevicePosition> {
-  const start = takeSlot<DevicePosition>(START_POSITION)
-  return (start ? await start : null) ?? askDevice()
-}
-
-function askDevice(): Promise<DevicePosition> {
+/** The device position; rejects with a LocationFailure. */
+export function getLocation(): Promise<DevicePosition> {
   const geo = geolocation()
   if (!geo) return Promise.reject(failure(0))
   return new Promise((resolve, reject) => {
@@ -66,15 +54,10 @@ export async function isLocationServiceOn(): Promise<boolean> {
   }
 }
 
-const STATUSES_KEY = '__hyPermissionStatuses'
+/** A permission's status follows later changes by itself, so it is asked of the browser once. */
+const permissionStatuses = new WeakMap<Permissions, Promise<PermissionStatus>>()
 
-/**
- * A permission's status follows later changes by itself, so it is asked of the browser once: by
- * the start script, whose answer the app finds on the window, or by the app.
- */
 function geolocationPermission(permissions: Permissions): Promise<PermissionStatus> {
-  const holder = globalThis as typeof globalThis & { [STATUSES_KEY]?: WeakMap<Permissions, Promise<PermissionStatus>> }
-  const permissionStatuses = (holder[STATUSES_KEY] ??= new WeakMap())
   let status = permissionStatuses.get(permissions)
   if (!status) {
     status = permissions.query({ name: 'geolocation' })
@@ -82,37 +65,4 @@ function geolocationPermission(permissions: Permissions): Promise<PermissionStat
     status.catch(() => permissionStatuses.delete(permissions))
   }
   return status
-}
-
-/** The start script's side of the position: opened at start, so that the app's first request for one waits. */
-export interface StartPositionSlot {
-  /**
-   * The device position, asked now only when the user has already allowed it (no prompt over a
-   * page not drawn yet); null otherwise, or when it failed (the app then asks and tells).
-   */
-  take(): Promise<DevicePosition | null>
-}
-
-export function openStartPosition(): StartPositionSlot {
-  const slot = openSlot<DevicePosition>(START_POSITION)
-  return {
-    async take() {
-      let position: DevicePosition | null = null
-      try {
-        if (geolocation() && (await allowedWithoutPrompt())) position = await askDevice()
-      } catch {
-        // The app asks again and tells the user what failed.
-      }
-      slot.fill(position)
-      return position
-    },
-  }
-}
-
-async function allowedWithoutPrompt(): Promise<boolean> {
-  try {
-    return (await geolocationPermission(navigator.permissions)).state === 'granted'
-  } catch {
-    return false
-  }
 }

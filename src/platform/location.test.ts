@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 const feedback = vi.hoisted(() => ({ showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })) }))
 vi.mock('./feedback', () => feedback)
 
-import { getLocation, isLocationServiceOn, openStartPosition, whenLocationServiceOn } from './location'
-import { closeSlots } from './start-handoff'
+import { getLocation, isLocationServiceOn, whenLocationServiceOn } from './location'
 
 type Success = (position: { coords: { latitude: number; longitude: number } }) => void
 type Failure = (error: { code: number; message: string }) => void
@@ -19,7 +18,6 @@ function fakePermission(state: PermissionState | Error): void {
 }
 
 afterEach(() => {
-  closeSlots()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
   feedback.showModal.mockClear()
@@ -71,43 +69,5 @@ describe('location-service checks', () => {
     fakePermission('granted')
     await expect(whenLocationServiceOn(action)).resolves.toBe('ran')
     expect(feedback.showModal).toHaveBeenCalledTimes(1)
-  })
-})
-
-describe('the position taken at start', () => {
-  function device(state: PermissionState) {
-    const asked = vi.fn((ok: Success) => ok({ coords: { latitude: 30.25, longitude: 120.16 } }))
-    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition: asked }, permissions: { query: async () => ({ state }) } })
-    vi.spyOn(performance, 'now').mockReturnValue(1000)
-    return asked
-  }
-
-  it('stands in for the first request, which waits for it: the device is asked once', async () => {
-    const asked = device('granted')
-    const start = openStartPosition()
-    const first = getLocation()
-    await expect(start.take()).resolves.toEqual({ latitude: 30.25, longitude: 120.16 })
-    await expect(first).resolves.toEqual({ latitude: 30.25, longitude: 120.16 })
-    expect(asked).toHaveBeenCalledTimes(1)
-    await getLocation()
-    expect(asked).toHaveBeenCalledTimes(2)
-  })
-
-  it('is not asked where the user would first be prompted; the app then asks the device itself', async () => {
-    const asked = device('prompt')
-    const start = openStartPosition()
-    const first = getLocation()
-    await expect(start.take()).resolves.toBeNull()
-    await expect(first).resolves.toEqual({ latitude: 30.25, longitude: 120.16 })
-    expect(asked).toHaveBeenCalledTimes(1)
-  })
-
-  it('a start that ends without taking one lets the waiting request ask the device', async () => {
-    const asked = device('granted')
-    openStartPosition()
-    const first = getLocation()
-    closeSlots()
-    await expect(first).resolves.toEqual({ latitude: 30.25, longitude: 120.16 })
-    expect(asked).toHaveBeenCalledTimes(1)
   })
 })

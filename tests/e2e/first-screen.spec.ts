@@ -31,22 +31,30 @@ test.describe('first screen', () => {
     expect(css).not.toMatch(/data:font|base64/)
   })
 
-  test("the home tab's requests travel while its code loads, and each goes out once", async ({ page }) => {
+  test("the home tab's first requests travel while its code loads, and none goes out twice", async ({ page }) => {
     const sent = async (path: string) => {
       const answer = await page.request.get(`${DEMO_URL}/__demo/count?op=${encodeURIComponent(path)}`)
       return ((await answer.json()) as { data: number }).data
     }
-    const feed = operationPath('userServicer', 'list')
-    // The app's code is held back until the first feed page has been answered: only the page's
-    // start script can have asked for it.
+    const paths = [operationPath('userIndex', 'antiFraud'), operationPath('userIndex', 'main'), operationPath('userServicer', 'list')]
+    const bodies: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && paths.includes(new URL(request.url()).pathname)) bodies.push(`${new URL(request.url()).pathname} ${request.postData()}`)
+    })
+    // The app's code is held back until all three have been answered: only the page's start
+    // script can have asked for them.
     await page.route('**/assets/*.js', async (route) => {
-      await expect.poll(() => sent(feed), { timeout: 10_000 }).toBe(1)
+      for (const path of paths) await expect.poll(() => sent(path), { timeout: 10_000 }).toBe(1)
       await route.continue()
     })
     await page.goto('/')
     await expect(home(page).locator('.o2o-hot-tech').first()).toBeVisible()
     await expect(home(page).locator('.home-nav__city-name')).toHaveText('杭州')
-    for (const path of [operationPath('userIndex', 'antiFraud'), operationPath('userIndex', 'main'), feed]) expect(await sent(path)).toBe(1)
+    await expect(page.locator('.hy-toast--loading')).toBeHidden()
+    expect(await sent(paths[0])).toBe(1)
+    // main goes out again with the device position, the feed for it: each with other data.
+    expect(await sent(paths[1])).toBe(2)
+    expect(new Set(bodies).size).toBe(bodies.length)
   })
 
   test('the icons are drawn: the location pin at the size of its text, the tab icons', async ({ page }) => {

@@ -7,6 +7,50 @@ const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 const HANGZHOU_HOT = ['可馨', '晨曦', '清歌']
 
 const home = (page: Page) => pageOf(page, 'pages/index/index')
+const EMPTY = { latitude: '', longitude: '' }
+const SHANGHAI = { cityName: '上海', cityId: 310100, latitude: 31.2304, longitude: 121.4737 }
+
+const HOME_OPS = { antiFraud: operationPath('userIndex', 'antiFraud'), main: operationPath('userIndex', 'main'), list: operationPath('userServicer', 'list') }
+type HomeOp = keyof typeof HOME_OPS
+
+/** The home tab's requests to the backend as they go out, in order, with their bodies. */
+function recordHomeRequests(page: Page): { op: HomeOp; body: Record<string, unknown> }[] {
+  const sent: { op: HomeOp; body: Record<string, unknown> }[] = []
+  page.on('request', (request) => {
+    if (request.method() !== 'POST') return
+    const op = (Object.keys(HOME_OPS) as HomeOp[]).find((name) => new URL(request.url()).pathname === HOME_OPS[name])
+    if (op) sent.push({ op, body: (request.postDataJSON() as Record<string, unknown> | null) ?? {} })
+  })
+  return sent
+}
+const bodiesOf = (sent: ReturnType<typeof recordHomeRequests>, op: HomeOp) => sent.filter((request) => request.op === op).map(({ body }) => body)
+
+/**
+ * The device answers a position only once the journey lets it (`releasePosition`), and counts
+ * how often it was asked; the loading texts shown are noted as they are drawn.
+ */
+async function watchDevice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const held: (() => void)[] = []
+    const state = window as unknown as { __positionAsked: number; __releasePosition: () => void; __loadingTexts: string[] }
+    state.__positionAsked = 0
+    state.__loadingTexts = []
+    state.__releasePosition = () => held.splice(0).forEach((answer) => answer())
+    const own = navigator.geolocation.getCurrentPosition.bind(navigator.geolocation)
+    navigator.geolocation.getCurrentPosition = (...args) => {
+      state.__positionAsked++
+      held.push(() => own(...args))
+    }
+    new MutationObserver(() => {
+      const text = document.querySelector('.hy-toast--loading .hy-toast__text')?.textContent ?? ''
+      if (text && state.__loadingTexts.at(-1) !== text) state.__loadingTexts.push(text)
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+const releasePosition = (page: Page) => page.evaluate(() => (window as unknown as { __releasePosition: () => void }).__releasePosition())
+const positionAsked = (page: Page) => page.evaluate(() => (window as unknown as { __positionAsked: number }).__positionAsked)
+const loadingTexts = (page: Page) => page.evaluate(() => (window as unknown as { __loadingTexts: string[] }).__loadingTexts)
+const cardNames = (page: Page) => home(page).locator('.o2o-hot-tech__left')
 
 test.describe('home tab, located', () => {
   test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
@@ -67,8 +111,85 @@ test.describe('home tab, located', () => {
   })
 })
 
+test.describe('home tab, its load chain', () => {
+  test.use({ geolocation: HANGZHOU, permissions: ['geolocation'] })
+
+  test('first start: antiFraud, main and the feed at once; then the device position, main with it, and the feed of the city it names', async ({ page }) => {
+    const sent = recordHomeRequests(page)
+    await watchDevice(page)
+    await page.goto('/')
+    await expect(cardNames(page).first()).toBeVisible()
+    const emptyFeed = await cardNames(page).allTextContents()
+    await expect.poll(() => positionAsked(page)).toBe(1)
+    // Shown while the device takes the position (the chain's end or a feed page may hide it before).
+    await expect.poll(() => loadingTexts(page)).toContain('获取定位中...')
+    expect(sent.map(({ op }) => op)).toEqual(['antiFraud', 'main', 'list'])
+    expect(bodiesOf(sent, 'main')).toEqual([EMPTY])
+    expect(bodiesOf(sent, 'list')[0]).toMatchObject({ hot: true, recommend: null, pageNum: 1, ...EMPTY, cityId: 0, cityName: '' })
+    await releasePosition(page)
+    await expect(home(page).locator('.home-nav__city-name')).toHaveText('杭州')
+    await expect(cardNames(page)).toHaveText(HANGZHOU_HOT)
+    await expect(page.locator('.hy-toast--loading')).toBeHidden()
+    expect(bodiesOf(sent, 'antiFraud')).toHaveLength(1)
+    expect(bodiesOf(sent, 'main')).toEqual([EMPTY, HANGZHOU])
+    // The feed went out for the empty position first, then again as the position and the city came.
+    const feeds = bodiesOf(sent, 'list')
+    expect(feeds.every((body) => body.pageNum === 1 && body.hot === true)).toBe(true)
+    expect(feeds.at(-1)).toMatchObject({ ...HANGZHOU, cityId: 330100, cityName: '杭州' })
+    expect(new Set(feeds.map((body) => JSON.stringify(body))).size).toBe(feeds.length)
+    expect(emptyFeed.length).toBeGreaterThan(0)
+    const stored = JSON.parse(JSON.parse((await storedText(page, 'cityInfo')) ?? '""') || '{}')
+    expect(stored).toMatchObject({ cityName: '杭州', cityId: 330100 })
+  })
+
+  test('a chosen city: its position goes to main from both steps, its feed first; the device is not asked', async ({ page }) => {
+    const sent = recordHomeRequests(page)
+    await watchDevice(page)
+    await seedStorage(page, { cityInfo: JSON.stringify(SHANGHAI) })
+    await page.goto('/')
+    await expect(home(page).locator('.home-nav__city-name')).toHaveText('上海')
+    await expect(cardNames(page).first()).toBeVisible()
+    const position = { latitude: SHANGHAI.latitude, longitude: SHANGHAI.longitude }
+    await expect.poll(() => bodiesOf(sent, 'main')).toEqual([position, position])
+    expect(bodiesOf(sent, 'list')[0]).toMatchObject({ ...position, cityId: 310100, cityName: '上海', pageNum: 1 })
+    expect(bodiesOf(sent, 'antiFraud')).toHaveLength(1)
+    expect(await positionAsked(page)).toBe(0)
+  })
+
+  test('a switch of the feed while the chain runs reloads once; the answer it replaced is dropped', async ({ page, demo }) => {
+    const sent = recordHomeRequests(page)
+    await watchDevice(page)
+    await page.goto('/')
+    await expect(cardNames(page).first()).toBeVisible()
+    await expect.poll(() => positionAsked(page)).toBe(1)
+    // The located city's main answers late: the feed is switched while it is on its way.
+    await demo.fault(HOME_OPS.main, { delayMs: 2500 })
+    await releasePosition(page)
+    await expect.poll(() => bodiesOf(sent, 'main')).toEqual([EMPTY, HANGZHOU])
+    await expect(page.locator('.hy-toast--loading')).toBeHidden()
+    // The switch's page 1 answers only after the city has replaced it.
+    await demo.fault(HOME_OPS.list, { delayMs: 3500 })
+    const before = bodiesOf(sent, 'list').length
+    await home(page).getByRole('tab', { name: '今日优选' }).click()
+    await expect.poll(() => bodiesOf(sent, 'list').length).toBe(before + 1)
+    expect(bodiesOf(sent, 'list').at(-1)).toMatchObject({ hot: null, recommend: true, ...HANGZHOU, cityId: 0 })
+    const late = page.waitForResponse((response) => response.url().endsWith(HOME_OPS.list) && response.request().postDataJSON()?.cityId === 0)
+    await expect(home(page).locator('.home-nav__city-name')).toHaveText('杭州')
+    await expect(cardNames(page)).toHaveText(['晨曦', '一诺', '语嫣'])
+    expect(bodiesOf(sent, 'list').at(-1)).toMatchObject({ hot: null, recommend: true, cityId: 330100, cityName: '杭州' })
+    expect(bodiesOf(sent, 'list')).toHaveLength(before + 2)
+    await (await late).finished()
+    // Two frames after the late answer arrived, the app has had it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    await expect(page.locator('.hy-toast--loading')).toBeHidden()
+    await expect(cardNames(page)).toHaveText(['晨曦', '一诺', '语嫣'])
+    await expect(home(page).locator('.o2o-hot-tech__pin').first()).toHaveText('荐')
+  })
+})
+
 test.describe('home tab, position denied', () => {
   test('the location notice shows, the label waits, and the tab bar still works', async ({ browser, page, context, baseURL }) => {
+    const sent = recordHomeRequests(page)
     await setPosition(browser, context, page, baseURL ?? '', 'denied')
     await page.goto('/')
     const notice = home(page).getByRole('dialog', { name: '定位授权提示' })
@@ -77,6 +198,7 @@ test.describe('home tab, position denied', () => {
     await expect(home(page).locator('.home-nav__city-name')).toHaveText('定位中')
     // Without a position the feed still lists technicians.
     await expect(home(page).locator('.o2o-hot-tech').first()).toBeVisible()
+    expect(bodiesOf(sent, 'main')).toEqual([EMPTY])
     await tab(page, '项目').click()
     await onRoute(page, 'pages/tech/project-idx')
     await tab(page, '首页').click()
@@ -113,9 +235,16 @@ test.describe('home tab, notice dismissed today', () => {
     // Dismissed today: no notice, no device position; the feed goes out without a city.
     const now = new Date()
     const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    const sent = recordHomeRequests(page)
+    await watchDevice(page)
     await seedStorage(page, { lastOpenDate: day })
     await page.goto('/')
     await expect(home(page).locator('.home-nav__city-name')).toHaveText('定位中')
+    await expect(cardNames(page).first()).toBeVisible()
+    expect(sent.map(({ op }) => op)).toEqual(['main', 'list'])
+    expect(bodiesOf(sent, 'main')).toEqual([EMPTY])
+    expect(bodiesOf(sent, 'list')[0]).toMatchObject({ ...EMPTY, cityId: 0, cityName: '' })
+    expect(await positionAsked(page)).toBe(0)
     await home(page).getByRole('tab', { name: '今日优选' }).click()
     const cards = home(page).locator('.o2o-hot-tech')
     await expect(cards).toHaveCount(10)

@@ -66,7 +66,8 @@ test.describe('service-time picker', () => {
 test.describe('technician picker', () => {
   test('lists the city\'s technicians; one who cannot be booked is refused and the picker stays', async ({ page }) => {
     await chooseHangzhou(page)
-    const listed = page.waitForRequest((request) => request.url().endsWith('/api/user/servicer/list'))
+    // The picker's page 1, not the home tab's feed below it, which loads by itself too.
+    const listed = page.waitForRequest((request) => request.url().endsWith('/api/user/servicer/list') && 'order' in (request.postDataJSON() as object))
     await page.goto('/#/pages/tech/tech-list?mode=select')
     expect((await listed).postDataJSON()).toMatchObject({ order: null, hot: null, vip: null, cityId: 330100, cityName: '杭州', pageNum: 1 })
     await expect(title(page)).toHaveText('技师选择')

@@ -19,7 +19,7 @@ afterEach(() => api.userServicer.list.mockReset())
 function feed() {
   const reload = vi.fn(() => Promise.resolve())
   const paging = ref<Reloadable | null>({ reload })
-  return { reload, ...useHomeFeed(paging) }
+  return { ...useHomeFeed(paging), reload }
 }
 
 describe('home feed', () => {

@@ -1,7 +1,8 @@
 /**
  * The home tab's two technician feeds ("金牌优选", "今日优选") in one paging list: the request of
- * a page, the rows of two, and the reload on a change of the feed or of the chosen city. While
- * the load chain settles the position the feed is held, so that it loads once, for the answer.
+ * a page, the rows of two, and the reload from page 1 once per change of the feed or of the city
+ * store's position or city (the paging list keeps its rows until the new page 1 is there and
+ * drops the answer of a reload a newer one replaced).
  */
 import { ref, toRaw, watch, type Ref } from 'vue'
 import { api } from '@/apis'
@@ -11,7 +12,6 @@ import type { PageAnswer } from '@/components/paging-list/types'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store/city'
 import { feedRequest } from './feed-request'
-import type { FeedHold } from './home-load'
 
 export type FeedRow = TechListItem[]
 
@@ -36,31 +36,23 @@ export function useHomeFeed(paging: Ref<Reloadable | null>) {
   const dataList = ref<FeedRow[]>([])
   /** The feed each shown row was asked for, so that its corner tag follows the rows, not the tab. */
   const rowFeed = new WeakMap<FeedRow, number>()
-  let holds = 0
-  /** The request of the page 1 asked last; null before the first and after a failed one. */
-  let requested: string | null = null
-  /** Page 1 failed last time it was asked for. */
+  /** The page-1 requests asked so far; only the last one's outcome counts. */
+  let firstPages = 0
+  /** The last page 1 asked for failed. */
   let failed = false
 
-  const requestOf = () => JSON.stringify([current.value, city.latitude, city.longitude, city.cityId, city.cityName])
-
   async function queryList(pageNum: number, pageSize: number): Promise<PageAnswer<FeedRow>> {
-    const request = requestOf()
     const feed = current.value
-    if (pageNum === 1) requested = request
+    const mine = pageNum === 1 ? ++firstPages : 0
     try {
       const answer = await api.userServicer.list(feedRequest(feed, city, pageNum, pageSize))
-      const contents = contentsOf(answer)
-      // Without a "more" flag no page follows, so a bare answer cannot make the list ask forever.
-      if (pageNum === 1) failed = false
-      const rows = toRows(contents)
+      if (mine === firstPages) failed = false
+      const rows = toRows(contentsOf(answer))
       rows.forEach((row) => rowFeed.set(row, feed))
+      // Without a "more" flag no page follows, so a bare answer cannot make the list ask forever.
       return { items: rows, noMore: answer?.hasMore !== true }
     } catch (failure) {
-      if (pageNum === 1 && requested === request) {
-        requested = null
-        failed = true
-      }
+      if (mine === firstPages) failed = true
       throw failure
     } finally {
       tool.hideLoading()
@@ -77,22 +69,8 @@ export function useHomeFeed(paging: Ref<Reloadable | null>) {
     paging.value?.reload().catch((failure: unknown) => console.error('feed reload failed', failure))
   }
 
-  function reloadIfChanged(): void {
-    if (holds === 0 && requestOf() !== requested) reload()
-  }
-
   // Changes made together (one commit of the city) reach this watcher once.
-  watch([current, () => city.latitude, () => city.longitude, () => city.cityId, () => city.cityName], reloadIfChanged)
+  watch([current, () => city.latitude, () => city.longitude, () => city.cityId, () => city.cityName], reload)
 
-  const hold: FeedHold = {
-    hold() {
-      holds++
-    },
-    release() {
-      holds = Math.max(0, holds - 1)
-      reloadIfChanged()
-    },
-  }
-
-  return { current, dataList, queryList, pinOf, hasFailed: () => failed, ...hold }
+  return { current, dataList, queryList, pinOf, reload, hasFailed: () => failed }
 }

@@ -56,24 +56,50 @@ afterEach(() => {
 const mainCalls = () => api.userIndex.main.mock.calls.map(([data]) => data)
 
 describe('home load chain', () => {
-  it('first start, service on, no notice: main once, with the device position; the city is chosen; the feed held until then', async () => {
+  it('first start, service on, no notice: main with the empty position, then with the device position; the city is chosen', async () => {
     const device = fakeLocation()
-    const events: string[] = []
-    api.userIndex.main.mockImplementation(async () => {
-      events.push('main')
-      return { orderSum: 2, carousel: [BANNER], ...HANGZHOU }
-    })
-    const home = useHomeLoad({ hold: () => events.push('hold'), release: () => events.push('release') })
+    const home = useHomeLoad()
     await home.getData()
     await flushPromises()
-    expect(mainCalls()).toEqual([DEVICE])
-    expect(events).toEqual(['hold', 'main', 'release'])
+    expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }, DEVICE])
+    expect(api.userIndex.antiFraud).toHaveBeenCalledTimes(1)
     expect(device).toHaveBeenCalledTimes(1)
     const city = useCityStore()
     expect(city.$state).toEqual(HANGZHOU)
     expect(home.swiperList.value).toEqual([{ image: BANNER.image, type: '技师', param: '12' }])
     expect(home.popups).toEqual({ defraud: false, gps: false })
     expect(home.isOpenGps1.value).toBe(true)
+  })
+
+  it('the stored-city step and antiFraud go out together; the chain ends without waiting for the device position', async () => {
+    fakeLocation().mockImplementation(() => undefined)
+    let answerFraud: (value: unknown) => void = () => undefined
+    api.userIndex.antiFraud.mockImplementation(() => new Promise((resolve) => (answerFraud = resolve)))
+    const { tool } = await import('@/static/tool')
+    const hide = vi.spyOn(tool, 'hideLoading')
+    const loaded = useHomeLoad().getData()
+    await flushPromises()
+    expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }])
+    expect(api.userIndex.antiFraud).toHaveBeenCalledTimes(1)
+    answerFraud({ isFraud: false, fraudMsg: '' })
+    await loaded
+    expect(hide).toHaveBeenCalled()
+    expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }])
+  })
+
+  it('answers of main are applied as they arrive: the last one wins', async () => {
+    fakeLocation()
+    const answers: ((value: unknown) => void)[] = []
+    api.userIndex.main.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const home = useHomeLoad()
+    void home.getData()
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    answers[1]({ orderSum: 1, carousel: [BANNER], ...HANGZHOU })
+    await flushPromises()
+    answers[0]({ orderSum: 0, carousel: [], cityId: 0 })
+    await flushPromises()
+    expect(home.swiperList.value).toEqual([])
+    expect(useCityStore().cityName).toBe('杭州')
   })
 
   it('service off: the location notice opens and the device is not asked', async () => {
@@ -116,7 +142,7 @@ describe('home load chain', () => {
     expect(device).not.toHaveBeenCalled()
   })
 
-  it('a chosen city: its label and its stored position go to main, once', async () => {
+  it('a chosen city: its label, and its stored position goes to main from both steps', async () => {
     const device = fakeLocation()
     const city = useCityStore()
     const shanghai = { cityName: '上海', cityId: 310100, latitude: 31.23, longitude: 121.47 }
@@ -126,7 +152,10 @@ describe('home load chain', () => {
     await home.getData()
     await flushPromises()
     expect(home.title_text.value).toBe('上海')
-    expect(mainCalls()).toEqual([{ latitude: 31.23, longitude: 121.47 }])
+    expect(mainCalls()).toEqual([
+      { latitude: 31.23, longitude: 121.47 },
+      { latitude: 31.23, longitude: 121.47 },
+    ])
     expect(device).not.toHaveBeenCalled()
   })
 
@@ -151,6 +180,18 @@ describe('home load chain', () => {
     expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }])
   })
 
+  it('a chosen city whose main is refused: both steps end, the located one without a rejection left over; the load counts as failed', async () => {
+    fakeLocation()
+    useCityStore().updateCityInfo({ cityName: '上海', cityId: 310100, latitude: 31.23, longitude: 121.47 })
+    api.userIndex.main.mockRejectedValue(new Error('服务繁忙'))
+    const home = useHomeLoad()
+    await home.getData()
+    await flushPromises()
+    expect(api.userIndex.main).toHaveBeenCalledTimes(2)
+    expect(home.failed.value).toBe(true)
+    expect(home.stale()).toBe(true)
+  })
+
   it('a refused main marks the load failed, and the next run that answers clears it', async () => {
     fakeLocation()
     api.userIndex.main.mockRejectedValueOnce(new Error('请绑定手机号码'))
@@ -158,6 +199,7 @@ describe('home load chain', () => {
     await home.getData()
     expect(home.failed.value).toBe(true)
     await home.getData()
+    await flushPromises()
     expect(home.failed.value).toBe(false)
     expect(useCityStore().cityName).toBe('杭州')
   })
@@ -165,7 +207,7 @@ describe('home load chain', () => {
   it('covered by a page opened from outside: no position asked, nothing shown over that page; asked once the tab shows', async () => {
     const device = fakeLocation()
     const tab = { visible: false }
-    const home = useHomeLoad(undefined, tab)
+    const home = useHomeLoad(tab)
     await home.getData()
     await flushPromises()
     expect(device).not.toHaveBeenCalled()
@@ -176,7 +218,7 @@ describe('home load chain', () => {
     await home.getData()
     await flushPromises()
     expect(device).toHaveBeenCalledTimes(1)
-    expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }, DEVICE])
+    expect(mainCalls()).toEqual([{ latitude: '', longitude: '' }, { latitude: '', longitude: '' }, DEVICE])
     expect(home.stale()).toBe(false)
   })
 
@@ -187,7 +229,7 @@ describe('home load chain', () => {
       tab.visible = false
       fail({ code: 2 })
     })
-    const home = useHomeLoad(undefined, tab)
+    const home = useHomeLoad(tab)
     await home.getData()
     await flushPromises()
     expect(modal).not.toHaveBeenCalled()

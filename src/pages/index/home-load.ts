@@ -1,35 +1,29 @@
 /**
- * The home tab's location and home data. The load chain first settles the position (the chosen
- * city's, the device's, or none), then asks `main` once with it and lets the feed load once
- * for the city that answer names; the anti-fraud step decides on the way whether the device is
- * asked. The position taken on request and the city page's "locate" also go through `main`.
+ * The home tab's location and home data. The load chain runs the stored-city step (`main` with
+ * the chosen city's position, or the empty one) beside the anti-fraud step; when no notice shows
+ * and the location service is on, the anti-fraud step starts the located-city step on its own:
+ * the device position, then `main` again with it. Each `main` answer is applied as it arrives;
+ * the feed follows the city store by itself. The position taken on request and the city page's
+ * "locate" also go through `main`.
  */
 import { reactive, ref } from 'vue'
 import { api } from '@/apis'
 import type { CarouselItem, HomeData } from '@/apis/types'
 import { listOf } from '@/apis/contents'
 import { isLocationServiceOn, navigationSettled, removeTabBarBadge, setTabBarBadge, useCurrentPage } from '@/platform'
-import { emptyPosition, locateCity, takePosition, type PositionAsker } from '@/composables/location'
+import { locateCity, takePosition, type PositionAsker } from '@/composables/location'
 import { once } from '@/composables/action/once'
+import { ORDER_TAB_INDEX } from '@/config/app'
 import { getSessionToken } from '@/session'
 import { tool } from '@/static/tool'
 import { useCityStore, type Position } from '@/store/city'
+import { storedCityPosition } from './home-first-requests'
 import { dismissedToday } from './notice-day'
-
-/** The orders tab. */
-export const ORDER_TAB_INDEX = 3
 
 export interface Banner {
   image: string
   type: CarouselItem['linkType'] | ''
   param: string
-}
-
-/** What the load chain needs of the feed: no reload while the position settles, then one load. */
-export interface FeedHold {
-  hold(): void
-  /** Ends a hold; the feed loads when its request changed since its last load, or that load failed. */
-  release(): void
 }
 
 /** The orders tab's badge after `orderSum`: a count above 0 shows, 0 removes, anything else leaves it. */
@@ -46,14 +40,12 @@ export function toBanners(carousel: HomeData['carousel'] | undefined): Banner[] 
   return listOf(carousel).slice(0, MAX_BANNERS).map((item) => ({ image: item.image, type: item.linkType, param: item.externalLink }))
 }
 
-const NO_FEED_HOLD: FeedHold = { hold: () => undefined, release: () => undefined }
-
 /**
  * `tab` is the home tab's page: while a page opened from outside covers it, the chain does not
  * ask for the device position (its prompt, indicator and failure would cover that page); it asks
  * once the tab is shown.
  */
-export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | null = useCurrentPage()) {
+export function useHomeLoad(tab: PositionAsker | null = useCurrentPage()) {
   const city = useCityStore()
 
   const title_text = ref('')
@@ -73,16 +65,6 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | 
 
   const cityChosen = () => city.cityName !== ''
 
-  /** Runs `step` with the feed held, so that it loads at most once, after the step. */
-  async function withFeedHeld<T>(step: () => Promise<T>): Promise<T> {
-    feed.hold()
-    try {
-      return await step()
-    } finally {
-      feed.release()
-    }
-  }
-
   async function uploadLatAndLng(latitude: Position['latitude'], longitude: Position['longitude']): Promise<HomeData> {
     const { answer } = await locateCity({ latitude, longitude })
     applyOrderBadge(answer?.orderSum)
@@ -90,58 +72,60 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | 
     return answer
   }
 
-  /** The device position when the located-city step may take it; none when the service is off or it failed. */
-  async function devicePosition(): Promise<Position> {
+  /** The stored-city step: `main` with the chosen city's position, or the empty one. */
+  async function getCityNameAndId(): Promise<void> {
+    if (cityChosen()) title_text.value = city.cityName
+    const position = storedCityPosition(city)
     try {
-      const on = await isLocationServiceOn()
-      isOpenGps1.value = on
-      if (!on) return emptyPosition()
-      // At a start the page an address names (or the login page) is on its way above the tab.
-      await navigationSettled()
-      if (covered()) {
-        positionPutOff = true
-        return emptyPosition()
-      }
-      return (await takePosition(tab)) ?? emptyPosition()
+      await uploadLatAndLng(position.latitude, position.longitude)
+      failed.value = false
     } catch (failure) {
-      if (covered()) positionPutOff = true
-      else tool.toast(failure)
-      return emptyPosition()
+      failed.value = true
+      throw failure
     }
   }
 
   /**
-   * The anti-fraud step: the notice, or the location-service check that opens the location
-   * notice when the service is off. Resolves true when the device may be asked for its position.
+   * The located-city step: with a chosen city, as the stored-city step; else the device position
+   * (once the start's navigation has settled and while the tab is not covered), then `main`.
    */
-  async function getDefraudText(): Promise<boolean> {
+  async function getCityNameAndId2(): Promise<void> {
+    try {
+      if (cityChosen()) return await getCityNameAndId()
+      const on = await isLocationServiceOn()
+      isOpenGps1.value = on
+      if (!on) return
+      // At a start the page an address names (or the login page) is on its way above the tab.
+      await navigationSettled()
+      if (covered()) {
+        positionPutOff = true
+        return
+      }
+      const position = await takePosition(tab)
+      // The location service went off meanwhile and the user has been told: the step ends.
+      if (!position) return
+      await uploadLatAndLng(position.latitude, position.longitude)
+    } catch (failure) {
+      if (covered()) positionPutOff = true
+      else tool.toast(failure)
+    }
+  }
+
+  /**
+   * The anti-fraud step: the notice; or, without one, the location-service check, which starts
+   * the located-city step (the chain does not wait for it) or opens the location notice.
+   */
+  async function getDefraudText(): Promise<void> {
     const answer = await api.userIndex.antiFraud()
     if (answer?.isFraud) {
       defraudText.value = answer.fraudMsg
       popups.defraud = true
-      return false
+      return
     }
     const on = await isLocationServiceOn()
     isOpenGps.value = on
-    if (!on) popups.gps = true
-    return on
-  }
-
-  /** The position the chain sends: the chosen city's, else the device's when allowed, else none. */
-  async function settlePosition(): Promise<Position> {
-    const defraud = dismissedToday() ? Promise.resolve(false) : getDefraudText()
-    if (cityChosen()) {
-      title_text.value = city.cityName
-      defraud.catch((failure: unknown) => console.error('home load chain failed', failure))
-      return { latitude: city.latitude, longitude: city.longitude }
-    }
-    let locate = false
-    try {
-      locate = await defraud
-    } catch (failure) {
-      console.error('home load chain failed', failure)
-    }
-    return locate ? devicePosition() : emptyPosition()
+    if (on) void getCityNameAndId2()
+    else popups.gps = true
   }
 
   /** The home data no longer fits: the last load failed or went without the position, or a login or a logout came since. */
@@ -153,16 +137,13 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | 
     loadedFor = getSessionToken()
     positionPutOff = false
     tool.showLoading()
-    await withFeedHeld(async () => {
-      const position = await settlePosition()
-      try {
-        await uploadLatAndLng(position.latitude, position.longitude)
-        failed.value = false
-      } catch (failure) {
-        failed.value = true
-        console.error('home load chain failed', failure)
-      }
-    })
+    const steps = [getCityNameAndId(), ...(dismissedToday() ? [] : [getDefraudText()])]
+    try {
+      await Promise.all(steps)
+    } catch (failure) {
+      // The other step still runs to its end on its own.
+      console.error('home load chain failed', failure)
+    }
     tool.hideLoading()
   }
 
@@ -178,17 +159,15 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | 
     // The location service is off and the user has been told: the notice stays for another try.
     if (!position) return
     popups.gps = false
-    await withFeedHeld(async () => {
-      try {
-        await uploadLatAndLng(position.latitude, position.longitude)
-      } catch (failure) {
-        // The client has shown its toast; the location bar stays for another try.
-        console.error('position upload failed', failure)
-        return
-      }
-      void getData()
-      isOpenGps1.value = true
-    })
+    try {
+      await uploadLatAndLng(position.latitude, position.longitude)
+    } catch (failure) {
+      // The client has shown its toast; the location bar stays for another try.
+      console.error('position upload failed', failure)
+      return
+    }
+    void getData()
+    isOpenGps1.value = true
   })
 
   /** The city page's relocation: send its position to `main`. */
@@ -197,7 +176,7 @@ export function useHomeLoad(feed: FeedHold = NO_FEED_HOLD, tab: PositionAsker | 
     if (!position || position.latitude === undefined || position.longitude === undefined) return
     const { latitude, longitude } = position
     tool.showLoading()
-    void withFeedHeld(() => uploadLatAndLng(latitude, longitude))
+    void uploadLatAndLng(latitude, longitude)
       .catch((failure: unknown) => console.error('locate upload failed', failure))
       .finally(() => tool.hideLoading())
   }

@@ -5,6 +5,7 @@ import { listenerCount } from '@/platform/events'
 import type { PageInstance } from '@/platform/page'
 import { mountInPage } from '@/testing'
 import { useCityStore } from '@/store/city'
+import { useTechPreviewStore } from '@/store/tech-preview'
 
 const api = vi.hoisted(() => ({
   userIndex: { main: vi.fn(), antiFraud: vi.fn() },
@@ -59,6 +60,8 @@ describe('home tab page', () => {
     expect(wrapper.find('.o2o-hot-tech__left').text()).toBe('技师1')
     await wrapper.findAll('.o2o-hot-tech')[4].trigger('click')
     expect(platform.navigateTo).toHaveBeenCalledWith('/pages/tech/tech-detail?id=5', { gated: true })
+    // What the card shows is kept for the technician page to paint at once.
+    expect(useTechPreviewStore().preview).toEqual({ id: 5, avatar: 'https://img.test/5.png', nickname: '技师5' })
   })
 
   it('an empty feed reads "暂时没有发现数据哦～"; the label reads "定位中" until a city is chosen', async () => {
@@ -88,18 +91,36 @@ describe('home tab page', () => {
     expect(wrapper.find('.home-feed__empty').exists()).toBe(false)
   })
 
-  it('at start asks main once and the feed once, after the device position and its city', async () => {
+  it('at start shows the feed of the empty position, then reloads it for the device position and its city, keeping the rows meanwhile', async () => {
     vi.stubGlobal('navigator', {
       ...navigator,
       permissions: { query: async () => ({ state: 'granted' }) },
-      geolocation: { getCurrentPosition: (ok: (p: { coords: { latitude: number; longitude: number } }) => void) => ok({ coords: { latitude: 30.27, longitude: 120.15 } }) },
+      geolocation: { getCurrentPosition: (ok: (p: { coords: { latitude: number; longitude: number } }) => void) => (locate = () => ok({ coords: { latitude: 30.27, longitude: 120.15 } })) },
     })
-    api.userIndex.main.mockResolvedValue({ orderSum: 0, carousel: [], cityName: '杭州', cityId: 330100, latitude: 30.27, longitude: 120.15 })
-    open()
+    let locate = () => undefined as void
+    api.userIndex.main.mockImplementation(async ({ latitude }: { latitude: unknown }) =>
+      latitude === '' ? { orderSum: 0, carousel: [], cityId: 0 } : { orderSum: 0, carousel: [], cityName: '杭州', cityId: 330100, latitude: 30.27, longitude: 120.15 },
+    )
+    const pages: ((value: unknown) => void)[] = []
+    api.userServicer.list.mockImplementation(() => new Promise((resolve) => pages.push(resolve)))
+    const { wrapper } = open()
     await flushPromises()
-    expect(api.userIndex.main.mock.calls).toEqual([[{ latitude: 30.27, longitude: 120.15 }]])
-    expect(api.userServicer.list).toHaveBeenCalledTimes(1)
-    expect(api.userServicer.list.mock.calls[0][0]).toMatchObject({ cityId: 330100, cityName: '杭州', latitude: 30.27 })
+    pages[0]({ contents: [tech(1)], totalPages: 1, hasMore: false })
+    await flushPromises()
+    expect(wrapper.find('.o2o-hot-tech__left').text()).toBe('技师1')
+    locate()
+    await flushPromises()
+    expect(api.userIndex.main.mock.calls).toEqual([[{ latitude: '', longitude: '' }], [{ latitude: 30.27, longitude: 120.15 }]])
+    const requests = api.userServicer.list.mock.calls.map(([request]) => request as Record<string, unknown>)
+    expect(requests[0]).toMatchObject({ cityId: 0, cityName: '', latitude: '', pageNum: 1 })
+    expect(requests.at(-1)).toMatchObject({ cityId: 330100, cityName: '杭州', latitude: 30.27, pageNum: 1 })
+    // Until the new first page is there, the rows of the last one stay.
+    expect(wrapper.find('.o2o-hot-tech__left').text()).toBe('技师1')
+    // An earlier reload answered late is dropped.
+    pages.at(-1)?.({ contents: [tech(2)], totalPages: 1, hasMore: false })
+    pages.slice(1, -1).forEach((answer) => answer({ contents: [tech(3)], totalPages: 1, hasMore: false }))
+    await flushPromises()
+    expect(wrapper.findAll('.o2o-hot-tech__left').map((card) => card.text())).toEqual(['技师2'])
   })
 
   it('a load refused before a binding loads again when the tab is shown, feed included', async () => {

@@ -11,6 +11,7 @@ import type { TechListItem } from '@/apis/types'
 import { listOf } from '@/apis/contents'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store'
+import { useTechPreviewStore } from '@/store/tech-preview'
 import { useOrderNotice } from '@/composables/order/order-notice'
 import { appendInPairs, initialRows, type RecommendRow } from './recommend-rows'
 import { toServiceRowItem, type ServiceRowItem } from '@/composables/service/service-row'
@@ -58,6 +59,12 @@ export function useTechDetail() {
   async function loadRecommended(page: () => Promise<void>): Promise<void> {
     await page()
     if (recommended.error.value !== null) console.error('优选技师加载失败', recommended.error.value)
+  }
+
+  /** What the card that opened the page showed, painted until the profile answers. */
+  function showPreview(techId: number): void {
+    const preview = useTechPreviewStore().take(techId)
+    if (preview) data.value = { ...emptyProfile(), avatar: preview.avatar, nickname: preview.nickname }
   }
 
   function logged(what: string) {
@@ -114,6 +121,7 @@ export function useTechDetail() {
     getData,
     loadMoreRecommended,
     loadNotice,
+    showPreview,
     toggleFollow,
   }
 }

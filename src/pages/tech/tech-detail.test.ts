@@ -7,6 +7,7 @@ import type { TechDetail } from '@/apis/types'
 import { clearSessionToken, setSessionToken } from '@/session'
 import { startTestRuntime, type TestRuntime } from '@/testing'
 import { guardedServiceCheck, HANGZHOU_MAIN, HANGZHOU_POSITION, tapAllow } from '@/testing/location-doubles'
+import { useTechPreviewStore } from '@/store/tech-preview'
 import TechDetailPage from './tech-detail.vue'
 
 const calls = vi.hoisted(() => ({
@@ -87,6 +88,21 @@ afterEach(() => {
 })
 
 describe('technician detail page', () => {
+  it.each([
+    { case: 'this technician', previewId: 7, shown: '可馨' },
+    { case: 'another technician', previewId: 8, shown: '' },
+  ])('opened from a card of $case: paints the card\'s name at once, then the profile', async ({ previewId, shown }) => {
+    let answer: (detail: TechDetail) => void = () => undefined
+    calls.info.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    useTechPreviewStore().remember({ id: previewId, avatar: 'https://img.test/7.png', nickname: '可馨' })
+    const page = await open('?id=7')
+    expect(page.find('.tech-card__name').text()).toBe(shown)
+    answer(tech({ nickname: '可馨·资深' }))
+    await flushPromises()
+    expect(page.find('.tech-card__name').text()).toBe('可馨·资深')
+    expect(useTechPreviewStore().preview).toBeNull()
+  })
+
   it('without an id asks nothing but the location service, and shows the notice while it is off', async () => {
     calls.isLocationServiceOn.mockResolvedValue(false)
     await open('')
