@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { installTestRuntime, startTestRuntime } from '@/testing'
 import FeedbackView from './host/FeedbackView.vue'
 import { onLoad } from './page'
+import { bindToPage } from './page-scope'
 
 const vant = vi.hoisted(() => ({ showDialog: vi.fn() }))
 vi.mock('vant', () => vant)
@@ -94,6 +95,28 @@ describe("a page's loading indicator", () => {
     await nextTick()
     expect(drawnLoading()).not.toBeNull()
     expect(busy()).toBe(true)
+    app.stop()
+  })
+
+  it('shown later by code bound to its page stays with that page, not with the page on top', async () => {
+    let later: () => void = () => undefined
+    const BoundPage = defineComponent({
+      setup() {
+        later = bindToPage(() => showLoading())
+        return () => h('div')
+      },
+    })
+    const app = await startTestRuntime({ 'pages/index/index': BoundPage })
+    await app.runtime.navigateTo('/pages/login/index')
+    later()
+    await nextTick()
+    expect(isLoadingShown()).toBe(true)
+    expect(drawnLoading()).toBeNull()
+    expect(busy()).toBe(false)
+
+    await app.runtime.navigateBack(1)
+    await nextTick()
+    expect(drawnLoading()).not.toBeNull()
     app.stop()
   })
 

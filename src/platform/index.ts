@@ -30,6 +30,7 @@ export {
   useCurrentPage,
   type PageQuery,
 } from './page'
+export { bindToPage } from './page-scope'
 export { $on, $off, $emit, type AppEvents, type EventName } from './events'
 export { ask, answer, type AppChannels, type ChannelName, type ChannelPayload } from './ask'
 export { runtimeState, type RuntimeState } from './runtime-state'

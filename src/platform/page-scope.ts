@@ -28,3 +28,12 @@ export function currentPageScope(): PageScope | null {
   }
   return runningHookScope
 }
+
+/**
+ * Binds `run` to the page being set up: what it does later, outside the page's hooks (a watcher,
+ * a timer), counts as that page's, e.g. a loading indicator it shows stays with the page.
+ */
+export function bindToPage<A extends unknown[], T>(run: (...args: A) => T): (...args: A) => T {
+  const scope = currentPageScope()
+  return scope ? (...args: A) => withPageScope(scope, () => run(...args)) : run
+}

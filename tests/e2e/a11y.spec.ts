@@ -151,7 +151,10 @@ test.describe('accessibility, position denied', () => {
     const notice = pageOf(page, 'pages/index/index').getByRole('dialog', { name: '定位授权提示' })
     await notice.getByRole('button', { name: '确定授权' }).click()
     // A refused position reads as the location service off.
-    await expect(page.getByRole('dialog', { name: '定位服务未开启' })).toBeVisible()
+    const dialog = page.getByRole('dialog', { name: '定位服务未开启' })
+    await expect(dialog).toBeVisible()
+    // Its colours are read once it has faded in, not blended with the page mid-way.
+    await dialog.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)))
     expect(await seriousFindings(page, '.van-dialog')).toEqual([])
   })
 })

@@ -83,6 +83,8 @@ test.describe('a request that hangs', () => {
 
   test("stays with its page: the login page over the loading home tab takes taps", async ({ page, demo }) => {
     await demo.fault(operationPath('userIndex', 'antiFraud'), { delayMs: 20000 })
+    // The feed's answer ends the indicator too: it waits as well.
+    await demo.fault(operationPath('userServicer', 'list'), { delayMs: 20000 })
     // A visitor's link to a page that needs a login: the home tab loads beneath the login page.
     await openApp(page, 'pages/order/order-detail?sn=A1')
     await onRoute(page, 'pages/login/index')

@@ -9,6 +9,7 @@ import { api } from '@/apis'
 import type { TechListItem } from '@/apis/types'
 import { contentsOf } from '@/apis/contents'
 import type { PageAnswer } from '@/components/paging-list/types'
+import { bindToPage } from '@/platform'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store/city'
 import { feedRequest } from './feed-request'
@@ -69,8 +70,9 @@ export function useHomeFeed(paging: Ref<Reloadable | null>) {
     paging.value?.reload().catch((failure: unknown) => console.error('feed reload failed', failure))
   }
 
-  // Changes made together (one commit of the city) reach this watcher once.
-  watch([current, () => city.latitude, () => city.longitude, () => city.cityId, () => city.cityName], reload)
+  // Changes made together (one commit of the city) reach this watcher once. Its indicator is the
+  // home tab's, also when the city changes under another page.
+  watch([current, () => city.latitude, () => city.longitude, () => city.cityId, () => city.cityName], bindToPage(reload))
 
   return { current, dataList, queryList, pinOf, reload, hasFailed: () => failed }
 }
