@@ -4,7 +4,7 @@
  * state and scroll position survive) but hidden. The browser's history follows the stack, so
  * its back button closes the top page and, on the bottom page, leaves the app.
  */
-import { computed, markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import { EventBus } from './events'
 import { PageInstance } from './page'
 import type { LoginGate, PageAddress, RouteEntry, TabBarConfig, WindowConfig } from './routes'
@@ -76,6 +76,8 @@ export class Runtime {
   private loginRedirect: Promise<void> | null = null
   private ignoredPops = 0
   private popWaiters: (() => void)[] = []
+  /** What the app installs for its whole run (its API), so that a fresh runtime starts without it. */
+  private readonly provided = new Map<symbol, unknown>()
 
   readonly top = computed(() => this.stack[this.stack.length - 1] ?? null)
 
@@ -111,6 +113,15 @@ export class Runtime {
   dispose(): void {
     window.removeEventListener('popstate', this.onPopState)
     clearTimeout(this.feedback.timer)
+  }
+
+  /** Installs an app-wide value under `key`, as a Vue app provides one; `inject` reads it back. */
+  provide<T>(key: InjectionKey<T>, value: T): void {
+    this.provided.set(key, value)
+  }
+
+  inject<T>(key: InjectionKey<T>): T | undefined {
+    return this.provided.get(key) as T | undefined
   }
 
   /** Called by the host once a page's component is mounted. */

@@ -25,8 +25,8 @@ export function pageLoader(modules: PageModules): (route: RouteEntry) => Promise
 
 export interface StartOptions extends Omit<RuntimeOptions, 'loadPage' | 'history'> {
   pages: PageModules
-  /** Sets up the Vue app (store, shell) before the host mounts. */
-  setup?: (app: App) => void
+  /** Sets up the Vue app (store) and installs on the runtime what the app brings (its API), before the host mounts. */
+  setup?: (app: App, runtime: Runtime) => void
   /** Runs once per start, after the store is set up and before the entry page opens. */
   launched?: () => void
   mountPoint: HTMLElement
@@ -107,7 +107,7 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   const runtime = createRuntime({ ...given, loadPage: load, history: true })
   installRuntime(runtime)
   const app = createApp({ render: () => h(AppHost) })
-  setup?.(app)
+  setup?.(app, runtime)
   app.mount(mountPoint)
   launched?.()
   const plan = startPlan(given.routes)
