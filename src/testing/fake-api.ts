@@ -7,12 +7,18 @@ import type { Api, OperationAnswer } from '@/apis'
 import { groups, type GroupName, type OperationName } from '@/apis/groups'
 import { useTestApi } from './test-api'
 
-type OperationMocks = { [G in GroupName]: { [O in OperationName<G>]: Mock<Api[G][O]> } }
-
 /** What one operation is called with (nothing, for an operation that takes no data). */
-export type OperationData<G extends GroupName, O extends OperationName<G>> = Parameters<Api[G][O]>[0]
+type OperationData<G extends GroupName, O extends OperationName<G>> = Parameters<Api[G][O]>[0]
 
-export interface FakeApiControls {
+/**
+ * An operation as the wire has it: called with its typed data, answering whatever a test makes the
+ * backend send, a malformed answer included. `answer` is the typed way to give a well-formed one.
+ */
+type WireOperation<G extends GroupName, O extends OperationName<G>> = Mock<(...data: Parameters<Api[G][O]>) => Promise<unknown>>
+
+type OperationMocks = { [G in GroupName]: { [O in OperationName<G>]: WireOperation<G, O> } }
+
+interface FakeApiControls {
   /** Every later call of the operation answers `answer`. */
   answer<G extends GroupName, O extends OperationName<G>>(group: G, operation: O, answer: OperationAnswer<G, O>): void
   /** Every later call of the operation fails with `error` (an ApiError, the server's message, a transport error). */
@@ -31,6 +37,10 @@ type AnyOperation = Mock<(data?: object) => Promise<unknown>>
  * as the backend does for an operation whose answer carries no data.
  */
 export function createFakeApi(): FakeApi {
+  return buildFake().fake
+}
+
+function buildFake(): { fake: FakeApi; reset(): void } {
   const table: Record<string, Record<string, AnyOperation>> = {}
   for (const [group, { endpoints }] of Object.entries(groups)) {
     table[group] = Object.fromEntries(Object.keys(endpoints).map((name) => [name, vi.fn(async () => undefined)]))
@@ -41,16 +51,21 @@ export function createFakeApi(): FakeApi {
     fail: (group, name, error) => void operation(group, name).mockRejectedValue(error),
     calls: (group, name) => operation(group, name).mock.calls.map(([data]) => data) as OperationData<typeof group, typeof name>[],
   }
-  return Object.assign(table, controls) as unknown as FakeApi
+  const reset = () => Object.values(table).forEach((operations) => Object.values(operations).forEach((mock) => mock.mockReset()))
+  return { fake: Object.assign(table, controls) as unknown as FakeApi, reset }
 }
 
 /**
- * The fake API of a test file: made once, as the file's other doubles are, and installed on every
- * runtime its tests start.
+ * The fake API of a test file: made once, as the file's other doubles are; before each test its
+ * answers and calls are cleared and it is installed on every runtime the test starts.
  */
 export function fakeApi(): FakeApi {
-  const fake = createFakeApi()
-  beforeEach(() => useTestApi(fake))
+  const { fake, reset } = buildFake()
+  beforeEach(() => {
+    reset()
+    // Its operations answer as the wire does; the app reads them as the typed API.
+    useTestApi(fake as unknown as Api)
+  })
   afterEach(() => useTestApi(null))
   return fake
 }

@@ -12,7 +12,7 @@ import { PageInstance, providePage, type PageQuery } from '@/platform/page'
 import { createRuntime, installRuntime, type Runtime } from '@/platform/router'
 import { installTestApi } from './test-api'
 
-export { createFakeApi, fakeApi, type FakeApi, type FakeApiControls, type OperationData } from './fake-api'
+export { fakeApi, type FakeApi } from './fake-api'
 
 /** A fresh runtime of the app's routes, tab bar and login gate with the test's API, installed as the app's. */
 export function installTestRuntime(options: { loadPage?: (route: RouteEntry) => Promise<Component> } = {}): Runtime {
