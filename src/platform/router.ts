@@ -76,7 +76,7 @@ export class Runtime {
   private loginRedirect: Promise<void> | null = null
   private ignoredPops = 0
   private popWaiters: (() => void)[] = []
-  /** What the app installs for its whole run (its API), so that a fresh runtime starts without it. */
+  /** What the app installs on the runtime for its whole run (its API); a fresh runtime has none. */
   private readonly provided = new Map<symbol, unknown>()
 
   readonly top = computed(() => this.stack[this.stack.length - 1] ?? null)

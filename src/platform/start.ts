@@ -25,7 +25,7 @@ export function pageLoader(modules: PageModules): (route: RouteEntry) => Promise
 
 export interface StartOptions extends Omit<RuntimeOptions, 'loadPage' | 'history'> {
   pages: PageModules
-  /** Sets up the Vue app (store) and installs on the runtime what the app brings (its API), before the host mounts. */
+  /** Sets up the Vue app (store) and the runtime (the app's API) before the host mounts. */
   setup?: (app: App, runtime: Runtime) => void
   /** Runs once per start, after the store is set up and before the entry page opens. */
   launched?: () => void

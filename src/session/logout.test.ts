@@ -10,6 +10,7 @@ import { LOGGED_OUT_TEXT, logoutCleanUp } from './logout'
 
 const steps = vi.hoisted(() => [] as string[])
 
+// Logging out asks the backend nothing: its fake answers nothing.
 fakeApi()
 
 vi.mock('@/platform', async (importOriginal) => {

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import type { Api, OperationAnswer } from '@/apis'
 import { groups, type GroupName, type OperationName } from '@/apis/groups'
-import { useTestApi } from './test-api'
+import { setTestApi } from './test-api'
 
 /** What one operation is called with (nothing, for an operation that takes no data). */
 type OperationData<G extends GroupName, O extends OperationName<G>> = Parameters<Api[G][O]>[0]
@@ -64,8 +64,8 @@ export function fakeApi(): FakeApi {
   beforeEach(() => {
     reset()
     // Its operations answer as the wire does; the app reads them as the typed API.
-    useTestApi(fake as unknown as Api)
+    setTestApi(fake as unknown as Api)
   })
-  afterEach(() => useTestApi(null))
+  afterEach(() => setTestApi(null))
   return fake
 }

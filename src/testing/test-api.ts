@@ -6,7 +6,7 @@ import { useRuntime, type Runtime } from '@/platform/router'
 let testApi: Api | null = null
 
 /** Installs `api` on the test's runtime and on every runtime the test starts after; null: the app's API again. */
-export function useTestApi(api: Api | null): void {
+export function setTestApi(api: Api | null): void {
   testApi = api
   if (api) installApi(useRuntime(), api)
 }
