@@ -1,9 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSystemStore } from '@/store/system'
-
-const appver = vi.hoisted(() => vi.fn())
-vi.mock('@/apis', () => ({ api: { common: { appver } } }))
+import { fakeApi } from '@/testing'
 
 const platform = vi.hoisted(() => ({
   openUpdater: vi.fn(),
@@ -19,6 +17,8 @@ import { endLogin } from '@/session'
 import { ORDERSTATUS } from '@/composables/order/order-status'
 import { App, FIRST_SCREEN_QUIET_MS, globalData } from './app-shell'
 
+const api = fakeApi()
+
 const offer = (versionCode: number | string, extra = {}) => ({
   versionCode,
   note: '修复了若干问题',
@@ -30,7 +30,7 @@ const offer = (versionCode: number | string, extra = {}) => ({
 beforeEach(() => {
   setActivePinia(createPinia())
   Object.values(platform).forEach((fn) => fn.mockReset())
-  appver.mockReset()
+  api.common.appver.mockReset()
   platform.getSystemInfoSync.mockReturnValue({ platform: 'android', statusBarHeight: 24, windowHeight: 780 })
   platform.getInstalledApp.mockResolvedValue({ version: '1.3.12', versionCode: 10312 })
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -39,7 +39,7 @@ beforeEach(() => {
 describe('global data', () => {
   it('holds the tool set, the API groups and the nine order states in order', () => {
     expect(globalData.tool.toast).toBeTypeOf('function')
-    expect(globalData.api.common.appver).toBe(appver)
+    expect(globalData.api.common.appver).toBe(api.common.appver)
     expect(Object.entries(globalData.staticValue.ORDERSTATUS)).toEqual([
       ['pending_payment', '待付款'],
       ['merchant_pending_accept', '商家待接单'],
@@ -59,15 +59,15 @@ describe('launch', () => {
   it("the silent check waits until the first screen's requests have been answered", async () => {
     vi.useFakeTimers()
     try {
-      appver.mockResolvedValue(offer(10312))
+      api.common.appver.mockResolvedValue(offer(10312))
       requestStarted()
       const launched = App.launch()
       await vi.advanceTimersByTimeAsync(5 * FIRST_SCREEN_QUIET_MS)
-      expect(appver).not.toHaveBeenCalled()
+      expect(api.common.appver).not.toHaveBeenCalled()
       requestEnded()
       await vi.advanceTimersByTimeAsync(FIRST_SCREEN_QUIET_MS)
       await launched
-      expect(appver).toHaveBeenCalledTimes(1)
+      expect(api.common.appver).toHaveBeenCalledTimes(1)
     } finally {
       vi.useRealTimers()
     }
@@ -80,7 +80,7 @@ describe('launch', () => {
       steps.push('installed asked')
       return { version: '1.3.12', versionCode: 10312 }
     })
-    appver.mockImplementation(async () => {
+    api.common.appver.mockImplementation(async () => {
       steps.push(`appver with installed ${useSystemStore().versionCode}`)
       return offer(10313)
     })
@@ -105,7 +105,7 @@ describe('launch', () => {
 
   it('shows the login page 100 ms after the service ends the login', async () => {
     platform.redirectTo.mockResolvedValue(undefined)
-    appver.mockResolvedValue(null)
+    api.common.appver.mockResolvedValue(null)
     await App.launch()
     vi.useFakeTimers()
     try {
@@ -123,11 +123,11 @@ describe('launch', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     platform.getInstalledApp.mockRejectedValue(new Error('no shell'))
     await App.launch()
-    expect(appver).not.toHaveBeenCalled()
+    expect(api.common.appver).not.toHaveBeenCalled()
   })
 
   it('logs show and hide with the document visibility', async () => {
-    appver.mockResolvedValue(null)
+    api.common.appver.mockResolvedValue(null)
     await App.launch()
     const log = vi.mocked(console.log)
     log.mockClear()
@@ -155,7 +155,7 @@ describe('getNewVersion', () => {
     ['a code that is no number', offer('abc'), false],
     ['an empty code', offer(''), false],
   ])('%s: dialog %s, "已经是最新版本" only by hand otherwise', async (_, answer, newer) => {
-    appver.mockResolvedValue(answer)
+    api.common.appver.mockResolvedValue(answer)
     await App.getNewVersion(0)
     expect(platform.openUpdater).toHaveBeenCalledTimes(newer ? 1 : 0)
     expect(platform.toast).not.toHaveBeenCalled()
@@ -167,20 +167,20 @@ describe('getNewVersion', () => {
 
   it('by hand, before the installed version is known, offers no update', async () => {
     setActivePinia(createPinia())
-    appver.mockResolvedValue(offer(10313))
+    api.common.appver.mockResolvedValue(offer(10313))
     await App.getNewVersion(1)
     expect(platform.openUpdater).not.toHaveBeenCalled()
     expect(platform.toast).toHaveBeenCalledWith('已经是最新版本')
   })
 
   it('passes a forced update on unchanged', async () => {
-    appver.mockResolvedValue(offer(10400, { isForce: true }))
+    api.common.appver.mockResolvedValue(offer(10400, { isForce: true }))
     await App.getNewVersion(0)
     expect(platform.openUpdater).toHaveBeenCalledWith(expect.objectContaining({ force: true, versionName: 10400 }))
   })
 
   it('shows nothing of its own when the request fails', async () => {
-    appver.mockRejectedValue(new Error('Network Error'))
+    api.common.appver.mockRejectedValue(new Error('Network Error'))
     await App.getNewVersion(1)
     expect(platform.openUpdater).not.toHaveBeenCalled()
     expect(platform.toast).not.toHaveBeenCalled()

@@ -2,9 +2,9 @@
  * The app shell: the global data every page takes, the launch sequence and the update check.
  * It lives for the whole run of the app.
  */
-import { api } from '@/apis'
 import { whenQuiet } from '@/apis/in-flight'
 import type { AppVersion } from '@/apis/types'
+import { useApi } from '@/apis/use-api'
 import { getInstalledApp, getSystemInfoSync, openUpdater, redirectTo, toast } from '@/platform'
 import { LOGIN_REDIRECT_DELAY, LOGIN_URL, onLoginEnded } from '@/session'
 import { ORDERSTATUS } from '@/composables/order/order-status'
@@ -13,7 +13,10 @@ import { tool } from '@/static/tool'
 
 export const globalData = Object.freeze({
   tool,
-  api,
+  /** The API installed on the runtime. */
+  get api() {
+    return useApi()
+  },
   staticValue: Object.freeze({ ORDERSTATUS }),
 })
 
@@ -40,7 +43,7 @@ function isOffer(answer: unknown): answer is AppVersion {
 async function getNewVersion(n: 0 | 1): Promise<void> {
   let answer: unknown
   try {
-    answer = await api.common.appver({})
+    answer = await useApi().common.appver({})
   } catch {
     return
   }

@@ -1,6 +1,8 @@
 import { createPinia } from 'pinia'
 import { appRuntimeOptions } from '@/app-runtime'
+import { api } from '@/apis'
 import { whenQuiet } from '@/apis/in-flight'
+import { installApi } from '@/apis/use-api'
 import { pageModules } from '@/app-pages'
 import { privacyPrompt } from '@/config/privacy'
 import { startRuntime } from '@/platform/start'
@@ -21,8 +23,9 @@ void startRuntime({
   // Once the entry page's requests are answered: its cards come before any other page's code.
   prefetchAfter: () => whenQuiet(PREFETCH_QUIET_MS),
   mountPoint: document.getElementById('app') as HTMLElement,
-  setup(app) {
+  setup(app, runtime) {
     installStore(app, createPinia())
+    installApi(runtime, api)
   },
   launched() {
     void App.launch()

@@ -4,7 +4,7 @@
  * state and scroll position survive) but hidden. The browser's history follows the stack, so
  * its back button closes the top page and, on the bottom page, leaves the app.
  */
-import { computed, markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, nextTick, reactive, shallowReactive, type Component, type InjectionKey } from 'vue'
 import type { StackHistory } from './browser-history'
 import { EventBus } from './event-bus'
 import { PageCounters, PageInstance } from './page'
@@ -86,6 +86,8 @@ export class Runtime {
   private ignoredPops = 0
   private popWaiters: (() => void)[] = []
   private readonly stopListening: () => void
+  /** What the app installs on the runtime for its whole run (its API); a fresh runtime has none. */
+  private readonly provided = new Map<symbol, unknown>()
 
   readonly top = computed(() => this.stack[this.stack.length - 1] ?? null)
 
@@ -129,6 +131,15 @@ export class Runtime {
   /** The window's title follows the top page; a page without a title of its own shows the app's name. */
   syncDocumentTitle(page: PageInstance): void {
     if (typeof document !== 'undefined') document.title = page.title.value || page.route.barText || this.app.name
+  }
+
+  /** Installs an app-wide value under `key`, as a Vue app provides one; `inject` reads it back. */
+  provide<T>(key: InjectionKey<T>, value: T): void {
+    this.provided.set(key, value)
+  }
+
+  inject<T>(key: InjectionKey<T>): T | undefined {
+    return this.provided.get(key) as T | undefined
   }
 
   /** Called by the host once a page's component is mounted. */

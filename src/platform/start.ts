@@ -29,8 +29,8 @@ export interface StartOptions extends Omit<RuntimeOptions, 'loadPage' | 'history
   pages: PageModules
   /** Asked before anything else runs, where it is due. */
   privacy: PrivacyPrompt
-  /** Sets up the Vue app (store, shell) before the host mounts. */
-  setup?: (app: App) => void
+  /** Sets up the Vue app (store, shell) and the runtime (the app's API) before the host mounts. */
+  setup?: (app: App, runtime: Runtime) => void
   /** Runs once per start, after the store is set up and before the entry page opens. */
   launched?: () => void
   mountPoint: HTMLElement
@@ -112,7 +112,7 @@ export async function startRuntime(options: StartOptions): Promise<Runtime | nul
   installRuntime(runtime)
   const app = createApp({ render: () => h(AppHost) })
   app.directive('tap', vTap)
-  setup?.(app)
+  setup?.(app, runtime)
   app.mount(mountPoint)
   launched?.()
   const plan = startPlan(given.routes)

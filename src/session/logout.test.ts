@@ -3,14 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, getStorageSync, setStorageSync, setTabBarBadge, type PageAddress } from '@/platform'
 import { useRuntime } from '@/platform/router'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { fakeApi, startTestRuntime, type TestRuntime } from '@/testing'
 import { storageKeys, useCityStore, useUserStore } from '@/store'
 import { getSessionToken, setSessionToken } from '.'
 import { LOGGED_OUT_TEXT, logoutCleanUp } from './logout'
 
 const steps = vi.hoisted(() => [] as string[])
 
-vi.mock('@/apis', () => ({ api: {} }))
+// Logging out asks the backend nothing: its fake answers nothing.
+fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
   return {

@@ -5,9 +5,9 @@ import { useCityStore } from './city'
 import { getToken, removeToken, setToken } from './storage-keys'
 import { useSystemStore } from './system'
 import { useUserStore } from './user'
+import { fakeApi } from '@/testing'
 
-const requests = vi.hoisted(() => ({ hotLine: vi.fn(), info: vi.fn() }))
-vi.mock('@/apis', () => ({ api: { storeRequest: requests } }))
+const api = fakeApi()
 
 /** A fresh store, as at the next start of the app. */
 function restart(): void {
@@ -16,8 +16,8 @@ function restart(): void {
 
 beforeEach(() => {
   restart()
-  requests.hotLine.mockReset()
-  requests.info.mockReset()
+  api.storeRequest.hotLine.mockReset()
+  api.storeRequest.info.mockReset()
 })
 
 describe('storage helpers', () => {
@@ -97,17 +97,17 @@ describe('system', () => {
   })
 
   it('getHotLine stores the answer, and the next start shows it before any request', async () => {
-    requests.hotLine.mockResolvedValue('400-800-1234')
+    api.storeRequest.hotLine.mockResolvedValue('400-800-1234')
     await useSystemStore().getHotLine()
     expect(useSystemStore().hotLine).toBe('400-800-1234')
     expect(getStorageSync('hotLine')).toBe('400-800-1234')
     restart()
     expect(useSystemStore().hotLine).toBe('400-800-1234')
-    expect(requests.hotLine).toHaveBeenCalledTimes(1)
+    expect(api.storeRequest.hotLine).toHaveBeenCalledTimes(1)
   })
 
   it('a failed hot-line request leaves the module unchanged and rejects with the failure', async () => {
-    requests.hotLine.mockRejectedValue('服务繁忙')
+    api.storeRequest.hotLine.mockRejectedValue('服务繁忙')
     await expect(useSystemStore().getHotLine()).rejects.toBe('服务繁忙')
     expect(useSystemStore().hotLine).toBe('')
     expect(getStorageSync('hotLine')).toBe('')
@@ -118,7 +118,7 @@ describe('user', () => {
   const member = { id: 7, phone: '13800000000', nickname: '小禾', avatar: 'https://img/a.png', gender: '女' }
 
   it('getUserInfo fills the profile, clearUserData puts every default back', async () => {
-    requests.info.mockResolvedValue(member)
+    api.storeRequest.info.mockResolvedValue(member)
     const user = useUserStore()
     await user.getUserInfo()
     expect(user.$state).toEqual(member)
@@ -128,7 +128,7 @@ describe('user', () => {
 
   it('of two overlapping loads the later answer wins', async () => {
     let first: (value: unknown) => void = () => undefined
-    requests.info.mockReturnValueOnce(new Promise((resolve) => (first = resolve))).mockResolvedValueOnce({ ...member, nickname: '后' })
+    api.storeRequest.info.mockReturnValueOnce(new Promise((resolve) => (first = resolve))).mockResolvedValueOnce({ ...member, nickname: '后' })
     const user = useUserStore()
     const a = user.getUserInfo()
     await user.getUserInfo()
@@ -138,7 +138,7 @@ describe('user', () => {
   })
 
   it('a failed profile request leaves the profile as it was', async () => {
-    requests.info.mockRejectedValue(new Error('Network Error'))
+    api.storeRequest.info.mockRejectedValue(new Error('Network Error'))
     const user = useUserStore()
     await expect(user.getUserInfo()).rejects.toThrow('Network Error')
     expect(user.$state).toEqual({ id: 0, phone: '', nickname: '', avatar: '', gender: '男' })

@@ -1,6 +1,6 @@
 /** Device metrics, the installed version, the platform and the customer hot line. */
 import { defineStore } from 'pinia'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { setStorageSync } from '@/platform'
 import { getToken, storageKeys } from './storage-keys'
 
@@ -43,7 +43,7 @@ export const useSystemStore = defineStore('system', {
       this.hotLine = hotLine
     },
     async getHotLine(): Promise<void> {
-      const answer: unknown = await api.storeRequest.hotLine()
+      const answer: unknown = await useApi().storeRequest.hotLine()
       this.updateHotLine({ hotLine: answer === null || answer === undefined ? '' : String(answer) })
     },
   },

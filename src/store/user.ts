@@ -1,6 +1,6 @@
 /** The logged-in member's profile; filled by getUserInfo when a page needs it. */
 import { defineStore } from 'pinia'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { MemberInfo } from '@/apis/types'
 
 export interface UserState {
@@ -28,7 +28,7 @@ export const useUserStore = defineStore('user', {
       Object.assign(this, defaults())
     },
     async getUserInfo(): Promise<MemberInfo> {
-      const info = await api.storeRequest.info()
+      const info = await useApi().storeRequest.info()
       this.updateUserData(info)
       return info
     },

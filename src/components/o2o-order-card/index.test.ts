@@ -4,23 +4,16 @@ import { setStorageSync } from '@/platform'
 import { emptyOrderCardItem, toOrderCardItem, type OrderCardItem } from '@/composables/order/order-card'
 import type { OrderListItem } from '@/apis/types'
 import O2oOrderCard from './index.vue'
+import { fakeApi } from '@/testing'
 
 const calls = vi.hoisted(() => ({
-  complete: vi.fn(),
-  amount: vi.fn(),
-  cancel: vi.fn(),
   showModal: vi.fn(),
   toast: vi.fn(),
   navigateTo: vi.fn(),
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userOrder: { complete: calls.complete, cancel: calls.cancel },
-    userOrderRefund: { amount: calls.amount },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showModal: calls.showModal,
@@ -153,7 +146,7 @@ describe('order card', () => {
   })
 
   it('a finished service has the list reload', async () => {
-    calls.complete.mockResolvedValue(null)
+    api.userOrder.complete.mockResolvedValue(null)
     const wrapper = card(toOrderCardItem(listItem))
     await wrapper.findAll('button')[0].trigger('click')
     await vi.waitFor(() => expect(wrapper.emitted('update')).toHaveLength(1))
@@ -173,12 +166,12 @@ describe('order card', () => {
     ['待服务', 'refund'],
     ['已出发', 'refund'],
   ])('"取消订单" of "%s" starts the %s flow', async (orderStatus, flow) => {
-    calls.amount.mockResolvedValue(10)
+    api.userOrderRefund.amount.mockResolvedValue(10)
     const wrapper = card({ status: orderStatus })
     await wrapper.find('button').trigger('click')
     await vi.waitFor(() => expect(calls.showModal).toHaveBeenCalled())
     expect(calls.showModal.mock.calls[0][0].title).toBe(flow === 'cancel' ? '是否确认取消订单' : '取消订单')
-    expect(calls.amount).toHaveBeenCalledTimes(flow === 'refund' ? 1 : 0)
+    expect(api.userOrderRefund.amount).toHaveBeenCalledTimes(flow === 'refund' ? 1 : 0)
   })
 
   it('shows a status outside the table as sent, with no buttons', () => {

@@ -4,13 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
 import { emptyServiceRowItem, type ServiceRowItem } from '@/composables/service/service-row'
 import O2oOrderItem from './index.vue'
+import { fakeApi } from '@/testing'
 
-const calls = vi.hoisted(() => ({ info: vi.fn(), navigateTo: vi.fn(), toast: vi.fn() }))
+const calls = vi.hoisted(() => ({ navigateTo: vi.fn(), toast: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { storeRequest: { info: calls.info } },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: calls.navigateTo,
@@ -53,7 +52,7 @@ describe('service row', () => {
     await mountRow({ isProject: true, isReservation: false }).get('button').trigger('click')
     await flushPromises()
     expect(opened()).toEqual(['/pages/service/service-detail?id=11&mId=3'])
-    expect(calls.info).not.toHaveBeenCalled()
+    expect(api.storeRequest.info).not.toHaveBeenCalled()
   })
 
   it('a technician who cannot be booked is refused; the name still opens the service', async () => {
@@ -67,16 +66,16 @@ describe('service row', () => {
   })
 
   it('refreshes the profile, then opens the order submission with both ids', async () => {
-    calls.info.mockResolvedValue({ id: 1, phone: '', nickname: '', avatar: '', gender: '男' })
+    api.storeRequest.info.mockResolvedValue({ id: 1, phone: '', nickname: '', avatar: '', gender: '男' })
     await mountRow({}).get('button').trigger('click')
     await flushPromises()
-    expect(calls.info).toHaveBeenCalledTimes(1)
+    expect(api.storeRequest.info).toHaveBeenCalledTimes(1)
     expect(opened()).toEqual(['/pages/order/order-submit?serviceItemId=11&technicianId=5'])
   })
 
   it('a failed profile refresh is logged and opens nothing', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    calls.info.mockRejectedValue('登录已过期')
+    api.storeRequest.info.mockRejectedValue('登录已过期')
     await mountRow({}).get('button').trigger('click')
     await flushPromises()
     expect(opened()).toEqual([])

@@ -3,7 +3,7 @@
  * it on the HTML page, which is open without a login.
  */
 import { ref, type Ref } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { ProtocolKey } from '@/apis/types'
 import { useNav } from '@/static/mixin'
 import { failureText, tool } from '@/static/tool'
@@ -24,6 +24,7 @@ export interface Agreement {
 }
 
 export function useAgreement(): Agreement {
+  const api = useApi()
   const { navTo } = useNav()
   const isAgreed = ref(false)
 

@@ -5,14 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import MerchantLicense from '@/pages/merchant/merchant-license.vue'
 import TechCert from '@/pages/tech/tech-cert.vue'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { storeCertRequest, techCertRequest } from './certificates'
 
-const calls = vi.hoisted(() => ({ techCert: vi.fn(), storeCert: vi.fn(), toast: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userServicer: { cert: calls.techCert }, userStore: { cert: calls.storeCert } },
-}))
+const calls = vi.hoisted(() => ({ toast: vi.fn(), hideLoading: vi.fn() }))
+
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   toast: calls.toast,
@@ -49,26 +48,26 @@ describe('certificate requests', () => {
   })
 
   it.each([
-    { name: 'certificate', route: 'pages/tech/tech-cert', page: TechCert, call: calls.techCert },
-    { name: 'licence', route: 'pages/merchant/merchant-license', page: MerchantLicense, call: calls.storeCert },
+    { name: 'certificate', route: 'pages/tech/tech-cert', page: TechCert, call: api.userServicer.cert },
+    { name: 'licence', route: 'pages/merchant/merchant-license', page: MerchantLicense, call: api.userStore.cert },
   ])('the $name page asks nothing without its id', async ({ route, page, call }) => {
     await open(route, page, '')
     expect(call).not.toHaveBeenCalled()
   })
 
   it('the certificate page shows the photo and the three states, numeric id or 0', async () => {
-    calls.techCert.mockResolvedValue({ certificationPhoto: 'p.png', isVerified: true, isCertification: false, isAvatar: true })
+    api.userServicer.cert.mockResolvedValue({ certificationPhoto: 'p.png', isVerified: true, isCertification: false, isAvatar: true })
     const shown = await open('pages/tech/tech-cert', TechCert, '?techId=abc')
-    expect(calls.techCert).toHaveBeenCalledWith(techCertRequest(0))
+    expect(api.userServicer.cert).toHaveBeenCalledWith(techCertRequest(0))
     expect(shown.find('.tech-cert__photo img').attributes('src')).toBe('p.png')
     expect(shown.findAll('.tech-cert__state.is-passed').map((state) => state.find('.tech-cert__state-label').text())).toEqual(['实名认证', '真人认证'])
     expect(calls.hideLoading).toHaveBeenCalled()
   })
 
   it('the licence page shows the company, the code, the image and the scope', async () => {
-    calls.storeCert.mockResolvedValue({ businessLicense: 'l.png', creditCode: '9131', companyName: '禾悦', businessScopeDetail: '<p>按摩</p>' })
+    api.userStore.cert.mockResolvedValue({ businessLicense: 'l.png', creditCode: '9131', companyName: '禾悦', businessScopeDetail: '<p>按摩</p>' })
     const shown = await open('pages/merchant/merchant-license', MerchantLicense, '?id=4')
-    expect(calls.storeCert).toHaveBeenCalledWith(storeCertRequest(4))
+    expect(api.userStore.cert).toHaveBeenCalledWith(storeCertRequest(4))
     expect(shown.findAll('.merchant-license__value').map((value) => value.text())).toEqual(['禾悦', '9131'])
     expect(shown.find('.merchant-license__image img').attributes('src')).toBe('l.png')
     // The sanitiser's code comes with the first text.
@@ -81,8 +80,8 @@ describe('certificate requests', () => {
     { kind: 'a text', failure: '技师不存在' },
     { kind: 'an error', failure: new Error('技师不存在') },
   ])('a rejection with $kind toasts its message, keeps the defaults and logs no captcha text', async ({ failure }) => {
-    calls.techCert.mockRejectedValue(failure)
-    calls.storeCert.mockRejectedValue(failure)
+    api.userServicer.cert.mockRejectedValue(failure)
+    api.userStore.cert.mockRejectedValue(failure)
     const cert = await open('pages/tech/tech-cert', TechCert, '?techId=3')
     expect(calls.toast).toHaveBeenLastCalledWith('技师不存在')
     expect(cert.find('.tech-cert__photo img').exists()).toBe(false)

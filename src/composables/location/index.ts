@@ -3,7 +3,7 @@
  * the backend derives from a position. The home tab, the city trait, the city page and the
  * technician pages all locate through these functions.
  */
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { HomeData } from '@/apis/types'
 import { getLocation, hideLoading, showLoading, showModal, whenLocationServiceOn, type DevicePosition } from '@/platform'
 import { answeredCity } from '@/store/city-info'
@@ -64,6 +64,6 @@ export interface Located {
 
 /** Sends a position to `main` and keeps the city it names. */
 export async function locateCity(position: Position): Promise<Located> {
-  const answer = await api.userIndex.main({ latitude: position.latitude, longitude: position.longitude })
+  const answer = await useApi().userIndex.main({ latitude: position.latitude, longitude: position.longitude })
   return { answer, cityKept: keepAnsweredCity(answer, position) }
 }

@@ -13,13 +13,11 @@ import {
   type AppendInfo,
 } from './append-time'
 import { PaymentStopped, type PaymentStatusPoller } from './payment-status'
+import { fakeApi } from '@/testing'
 
-const calls = vi.hoisted(() => ({ addTimes: vi.fn(), pay: vi.fn(), poll: vi.fn() }))
+const calls = vi.hoisted(() => ({ pay: vi.fn(), poll: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userOrder: { addTimes: calls.addTimes } },
-}))
+const api = fakeApi()
 
 const WECHAT = { appId: 'wx1', partnerId: 'p', prepayId: 'wxT1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' }
 
@@ -84,11 +82,11 @@ describe('paying the added time', () => {
   })
 
   it('WeChat Pay: one request, the re-keyed parameters, the add-time status, then the reload', async () => {
-    calls.addTimes.mockResolvedValue({ wxPayAppOrderResult: WECHAT })
+    api.userOrder.addTimes.mockResolvedValue({ wxPayAppOrderResult: WECHAT })
     calls.pay.mockResolvedValue(undefined)
     calls.poll.mockResolvedValue(undefined)
     expect(await payAppend(append({ quantity: 3 }), { poller, reload })).toBe(true)
-    expect(calls.addTimes).toHaveBeenCalledWith({ sn: 'HY7', quantity: 3, payChannel: '微信支付' })
+    expect(api.userOrder.addTimes).toHaveBeenCalledWith({ sn: 'HY7', quantity: 3, payChannel: '微信支付' })
     expect(calls.pay).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: expect.objectContaining({ prepayid: 'wxT1', package: 'Sign=WXPay' }) })
     expect(calls.poll).toHaveBeenCalledWith('HY7')
     expect(reload).toHaveBeenCalledTimes(1)
@@ -97,7 +95,7 @@ describe('paying the added time', () => {
   })
 
   it('Alipay hands the order string over unchanged', async () => {
-    calls.addTimes.mockResolvedValue({ alipayTradeAppPayResponse: { body: 'app_id=1&biz_content=x' } })
+    api.userOrder.addTimes.mockResolvedValue({ alipayTradeAppPayResponse: { body: 'app_id=1&biz_content=x' } })
     calls.pay.mockResolvedValue(undefined)
     calls.poll.mockResolvedValue(undefined)
     await payAppend(append({ payChannel: '支付宝' }), { poller, reload })
@@ -106,12 +104,12 @@ describe('paying the added time', () => {
 
   it.each([
     ['a failed check', () => undefined, '订单信息出错', { sn: '' }],
-    ['a refused request', () => calls.addTimes.mockRejectedValue(new Error('当前订单状态不可加钟')), '当前订单状态不可加钟', {}],
-    ['an answer without the channel', () => calls.addTimes.mockResolvedValue({}), '支付失败', {}],
+    ['a refused request', () => api.userOrder.addTimes.mockRejectedValue(new Error('当前订单状态不可加钟')), '当前订单状态不可加钟', {}],
+    ['an answer without the channel', () => api.userOrder.addTimes.mockResolvedValue({}), '支付失败', {}],
     [
       'an abandoned payment',
       () => {
-        calls.addTimes.mockResolvedValue({ wxPayAppOrderResult: WECHAT })
+        api.userOrder.addTimes.mockResolvedValue({ wxPayAppOrderResult: WECHAT })
         calls.pay.mockRejectedValue(new PaymentFailure('cancel'))
       },
       '支付已取消',
@@ -120,7 +118,7 @@ describe('paying the added time', () => {
     [
       'a polling that gives up',
       () => {
-        calls.addTimes.mockResolvedValue({ wxPayAppOrderResult: WECHAT })
+        api.userOrder.addTimes.mockResolvedValue({ wxPayAppOrderResult: WECHAT })
         calls.pay.mockResolvedValue(undefined)
         calls.poll.mockRejectedValue(new Error('支付失败'))
       },
@@ -141,7 +139,7 @@ describe('paying the added time', () => {
     ['a request without an answer', new ApiError('transport', '请检查网络连接', { shown: true })],
     ['a page that went away', new PaymentStopped()],
   ])('%s adds no toast of its own and ends the indicator', async (_, failure) => {
-    calls.addTimes.mockRejectedValue(failure)
+    api.userOrder.addTimes.mockRejectedValue(failure)
     expect(await payAppend(append(), { poller, reload })).toBe(false)
     // tool.toast shows nothing for a failure the client has shown.
     expect(vi.mocked(tool.toast).mock.calls.every(([value]) => value instanceof ApiError && value.shown)).toBe(true)

@@ -2,7 +2,7 @@
  * Adding time to a running service ("服务加钟"): the popup's data, its quantity rule and
  * amount, the checks, and the payment: `addTimes`, the provider, then the add-time status.
  */
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { AddTimesResult, PayChannel } from '@/apis/types'
 import { requestPayment, type PaymentCall } from '@/platform'
 import alipayIcon from '@/static/imgs/order/alipay.svg'
@@ -101,7 +101,7 @@ export async function payAppend(append: AppendInfo, { poller, reload }: PayAppen
   const payChannel = append.payChannel as PayChannel
   tool.showLoading()
   try {
-    const answer = await api.userOrder.addTimes({ sn, quantity, payChannel })
+    const answer = await useApi().userOrder.addTimes({ sn, quantity, payChannel })
     // The provider's screen takes the customer's taps: the indicator would block it in the browser.
     tool.hideLoading()
     await requestPayment(providerCall(payChannel, answer))

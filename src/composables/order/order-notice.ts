@@ -3,11 +3,12 @@
  * needed and until an answer has text.
  */
 import { ref } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { tool } from '@/static/tool'
 import { getToken, storageKeys } from '@/store/storage-keys'
 
 export function useOrderNotice() {
+  const api = useApi()
   const htmlText = ref(getToken(storageKeys.orderInfoText))
   let pending = false
 

@@ -6,13 +6,11 @@ import * as platform from '@/platform'
 import { setStorageSync } from '@/platform'
 import { tool } from '@/static/tool'
 import { getRedPoint, nearListEnd, ORDER_TABS, REFUND_TABS, useOrderTabs, type OrderTabDef, type OrderTabs } from './order-tabs'
+import { fakeApi } from '@/testing'
 
-const calls = vi.hoisted(() => ({ list: vi.fn(), redPoint: vi.fn(), redirect: vi.fn() }))
+const calls = vi.hoisted(() => ({ redirect: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userOrder: { list: calls.list }, userIndex: { redPoint: calls.redPoint } },
-}))
+const api = fakeApi()
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -53,7 +51,7 @@ const sns = (lists: OrderTabs, index = 0) => lists.tabs[index].paged.list.value.
 
 beforeEach(() => {
   Object.values(calls).forEach((fn) => fn.mockReset())
-  calls.redPoint.mockResolvedValue(0)
+  api.userIndex.redPoint.mockResolvedValue(0)
   calls.redirect.mockResolvedValue(undefined)
   setStorageSync('Token', 'T')
   vi.spyOn(tool, 'showLoading').mockImplementation(() => undefined)
@@ -80,7 +78,7 @@ describe('order tabs', () => {
   it('two overlapping reloads show each order once: only the latest load fills the tab', async () => {
     const first = deferred()
     const second = deferred()
-    calls.list.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    api.userOrder.list.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const lists = host(ORDER_TABS)
     const a = lists.onUpdate()
     const b = lists.onUpdate()
@@ -93,25 +91,25 @@ describe('order tabs', () => {
   })
 
   it('keeps a tab that holds orders when switched back to, asks the next page only while there is one', async () => {
-    calls.list.mockResolvedValueOnce(page([1], 2)).mockResolvedValueOnce(page([5])).mockResolvedValueOnce(page([2], 2))
+    api.userOrder.list.mockResolvedValueOnce(page([1], 2)).mockResolvedValueOnce(page([5])).mockResolvedValueOnce(page([2], 2))
     const lists = host(ORDER_TABS)
     await lists.onUpdate()
     lists.tabIndex.value = 1
     await flushPromises()
-    expect(calls.list).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 20, orderStatus: '待付款' })
+    expect(api.userOrder.list).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 20, orderStatus: '待付款' })
     lists.tabIndex.value = 0
     await flushPromises()
-    expect(calls.list).toHaveBeenCalledTimes(2)
+    expect(api.userOrder.list).toHaveBeenCalledTimes(2)
     await lists.loadMore(0)
     await lists.loadMore(0)
-    expect(calls.list).toHaveBeenCalledTimes(3)
+    expect(api.userOrder.list).toHaveBeenCalledTimes(3)
     expect(sns(lists)).toEqual(['HY1', 'HY2'])
     expect(lists.footerText.value).toBe('没有更多了~')
   })
 
   it('an answer for another tab than the current one fills the tab that asked', async () => {
     const slow = deferred()
-    calls.list.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page([9]))
+    api.userOrder.list.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page([9]))
     const lists = host(ORDER_TABS)
     const loading = lists.onUpdate()
     lists.tabIndex.value = 2
@@ -130,8 +128,8 @@ describe('order tabs', () => {
     await flushPromises()
     expect(calls.redirect).toHaveBeenCalledTimes(1)
     expect(calls.redirect).toHaveBeenCalledWith('/pages/login/index')
-    expect(calls.list).not.toHaveBeenCalled()
-    expect(calls.redPoint).toHaveBeenCalledTimes(2)
+    expect(api.userOrder.list).not.toHaveBeenCalled()
+    expect(api.userIndex.redPoint).toHaveBeenCalledTimes(2)
     // Shown again, still without a login: asked once more.
     await lists.onShow()
     expect(calls.redirect).toHaveBeenCalledTimes(2)
@@ -139,7 +137,7 @@ describe('order tabs', () => {
 
   it('draws a page of thousands in steps as the list nears its end, then asks the next page', async () => {
     const ids = Array.from({ length: 5000 }, (_, n) => n + 1)
-    calls.list.mockResolvedValueOnce(page(ids, 2)).mockResolvedValueOnce(page([9001], 2))
+    api.userOrder.list.mockResolvedValueOnce(page(ids, 2)).mockResolvedValueOnce(page([9001], 2))
     const lists = host(ORDER_TABS)
     await lists.onUpdate()
     const { drawing } = lists.tabs[0]
@@ -149,12 +147,12 @@ describe('order tabs', () => {
     const nearEnd = { target: { scrollHeight: 1000, scrollTop: 800, clientHeight: 100 } } as unknown as Event
     lists.onListScroll(0, nearEnd)
     await vi.waitFor(() => expect(drawing.shown.value.length).toBeGreaterThan(first))
-    expect(calls.list).toHaveBeenCalledTimes(1)
+    expect(api.userOrder.list).toHaveBeenCalledTimes(1)
     expect(drawing.shown.value.map((item) => item.id)).toEqual(ids.slice(0, drawing.shown.value.length))
   })
 
   it('a failed page ends the indicator and the loading state', async () => {
-    calls.list.mockRejectedValue(new Error('x'))
+    api.userOrder.list.mockRejectedValue(new Error('x'))
     const lists = host(ORDER_TABS)
     await lists.onUpdate()
     expect(lists.tabs[0].paged.info.loading).toBe(false)
@@ -169,7 +167,7 @@ describe('the orders badge', () => {
     [3, '3'],
     [-1, 'unchanged'],
   ])('redPoint %i: %s', async (count, outcome) => {
-    calls.redPoint.mockResolvedValue(count)
+    api.userIndex.redPoint.mockResolvedValue(count)
     await getRedPoint()
     expect(vi.mocked(platform.removeTabBarBadge).mock.calls.length > 0).toBe(outcome === 'removed')
     const set = vi.mocked(platform.setTabBarBadge).mock.calls
@@ -179,7 +177,7 @@ describe('the orders badge', () => {
   })
 
   it('a failed request changes nothing', async () => {
-    calls.redPoint.mockRejectedValue(new Error('x'))
+    api.userIndex.redPoint.mockRejectedValue(new Error('x'))
     await getRedPoint()
     expect(platform.setTabBarBadge).not.toHaveBeenCalled()
     expect(platform.removeTabBarBadge).not.toHaveBeenCalled()

@@ -3,7 +3,7 @@
  * reload on every show, the login gate of the orders tab and the badge of its tab-bar item.
  */
 import { computed, ref, watch } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { createPagedList, type PagedList } from '@/apis/paging'
 import { useSteppedDrawing, type SteppedDrawing } from '@/components/paging-list/stepped-drawing'
 import type { OrderListRequest } from '@/apis/types'
@@ -56,7 +56,7 @@ export interface OrderTabsOptions {
 export async function getRedPoint(): Promise<void> {
   let count: number
   try {
-    count = Number(await api.userIndex.redPoint())
+    count = Number(await useApi().userIndex.redPoint())
   } catch (error) {
     console.error('order badge failed', error)
     return
@@ -71,6 +71,7 @@ export function nearListEnd(element: Pick<HTMLElement, 'scrollHeight' | 'scrollT
 }
 
 export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOptions = {}) {
+  const api = useApi()
   const swipe = useSwipeTabs()
   const { tabIndex } = swipe
   const tabs: OrderTab[] = defs.map((def) => {

@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settlement } from '@/testing'
+import { settlement, fakeApi } from '@/testing'
 import { createPaymentStatusPoller, PaymentStopped, STATUS_WAIT_MS } from './payment-status'
 
-const calls = vi.hoisted(() => ({ status: vi.fn(), appendStatus: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userOrderPayment: { status: calls.status }, userOrderAddTimesPayment: { status: calls.appendStatus } },
-}))
+const api = fakeApi()
 
 beforeEach(() => {
   vi.useFakeTimers()
-  calls.status.mockReset()
-  calls.appendStatus.mockReset()
+  api.userOrderPayment.status.mockReset()
+  api.userOrderAddTimesPayment.status.mockReset()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
@@ -23,8 +19,8 @@ afterEach(() => {
 
 describe('payment-status polling', () => {
   it.each([
-    { name: 'the order payment', ask: 'askPaymentStatus' as const, op: () => calls.status },
-    { name: 'an add-time payment', ask: 'askAppendPaymentStatus' as const, op: () => calls.appendStatus },
+    { name: 'the order payment', ask: 'askPaymentStatus' as const, op: () => api.userOrderPayment.status },
+    { name: 'an add-time payment', ask: 'askAppendPaymentStatus' as const, op: () => api.userOrderAddTimesPayment.status },
   ])('$name succeeds at the third answer after two one-second waits, and asks no more', async ({ ask, op }) => {
     op().mockResolvedValueOnce(false).mockResolvedValueOnce(0).mockResolvedValueOnce(true)
     const result = settlement(createPaymentStatusPoller()[ask]('HY1'))
@@ -42,29 +38,29 @@ describe('payment-status polling', () => {
   })
 
   it('ten falsy answers end with "支付失败" only after the tenth wait', async () => {
-    calls.status.mockResolvedValueOnce(null).mockResolvedValueOnce('').mockResolvedValue(false)
+    api.userOrderPayment.status.mockResolvedValueOnce(null).mockResolvedValueOnce('').mockResolvedValue(false)
     const result = settlement(createPaymentStatusPoller().askPaymentStatus('HY1'))
     await vi.advanceTimersByTimeAsync(9 * STATUS_WAIT_MS)
-    expect(calls.status).toHaveBeenCalledTimes(10)
+    expect(api.userOrderPayment.status).toHaveBeenCalledTimes(10)
     expect(result.state).toBe('pending')
     await vi.advanceTimersByTimeAsync(STATUS_WAIT_MS - 1)
     expect(result.state).toBe('pending')
     await vi.advanceTimersByTimeAsync(1)
     expect(result.state).toBe('rejected')
     expect((result.error as Error).message).toBe('支付失败')
-    expect(calls.status).toHaveBeenCalledTimes(10)
+    expect(api.userOrderPayment.status).toHaveBeenCalledTimes(10)
   })
 
   it('a failed status call counts as "not yet" and the polling goes on', async () => {
-    calls.status.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true)
+    api.userOrderPayment.status.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true)
     const result = settlement(createPaymentStatusPoller().askPaymentStatus('HY1'))
     await vi.advanceTimersByTimeAsync(STATUS_WAIT_MS)
     expect(result.state).toBe('resolved')
-    expect(calls.status).toHaveBeenCalledTimes(2)
+    expect(api.userOrderPayment.status).toHaveBeenCalledTimes(2)
   })
 
   it('stopped during a wait (the page closed): the wait is dropped and nothing more is asked', async () => {
-    calls.status.mockResolvedValue(false)
+    api.userOrderPayment.status.mockResolvedValue(false)
     const poller = createPaymentStatusPoller()
     const result = settlement(poller.askPaymentStatus('HY1'))
     await vi.advanceTimersByTimeAsync(STATUS_WAIT_MS / 2)
@@ -72,14 +68,14 @@ describe('payment-status polling', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(result.error).toBeInstanceOf(PaymentStopped)
     await vi.advanceTimersByTimeAsync(20 * STATUS_WAIT_MS)
-    expect(calls.status).toHaveBeenCalledTimes(1)
+    expect(api.userOrderPayment.status).toHaveBeenCalledTimes(1)
     expect(vi.getTimerCount()).toBe(0)
     await expect(poller.askPaymentStatus('HY1')).rejects.toBeInstanceOf(PaymentStopped)
   })
 
   it('stopped while an answer is on its way: a late truthy answer counts for nothing', async () => {
     let answer!: (paid: boolean) => void
-    calls.status.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)))
+    api.userOrderPayment.status.mockReturnValueOnce(new Promise<boolean>((resolve) => (answer = resolve)))
     const poller = createPaymentStatusPoller()
     const result = settlement(poller.askPaymentStatus('HY1'))
     poller.stop()

@@ -5,7 +5,7 @@
  * and a running polling ends with PaymentStopped, which callers take as "do nothing more".
  */
 import { onBeforeUnmount } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 
 export const PAYMENT_FAILED_TEXT = '支付失败'
 export const STATUS_ROUNDS = 10
@@ -20,11 +20,11 @@ export class PaymentStopped extends Error {
 }
 
 export function getPaymentStatus(sn: string): Promise<boolean> {
-  return api.userOrderPayment.status({ sn })
+  return useApi().userOrderPayment.status({ sn })
 }
 
 export function getAppendPaymentStatus(sn: string): Promise<boolean> {
-  return api.userOrderAddTimesPayment.status({ sn })
+  return useApi().userOrderAddTimesPayment.status({ sn })
 }
 
 export interface PaymentStatusPoller {

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { mountInPage } from '@/testing'
+import { mountInPage, fakeApi } from '@/testing'
 import { useCityStore } from '@/store/city'
 
-const api = vi.hoisted(() => ({ userIndex: { cities: vi.fn(), changeCity: vi.fn() } }))
-vi.mock('@/apis', () => ({ api }))
 const platform = vi.hoisted(() => ({
   switchTab: vi.fn((_url: string) => Promise.resolve()),
   $emit: vi.fn(),
@@ -15,6 +13,8 @@ const platform = vi.hoisted(() => ({
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), ...platform }))
 
 import CitySelect from './city-select.vue'
+
+const api = fakeApi()
 
 const HANGZHOU = { cityName: '杭州', cityId: 330100, latitude: 30.2741, longitude: 120.1551 }
 const DEVICE = { latitude: 22.54, longitude: 114.06 }

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { getStorageSync, setStorageSync } from '@/platform'
 import { tool } from '@/static/tool'
 import LoginBind from './bind.vue'
-import { accountApi as api, accountNav as nav } from '@/testing/fixtures/account-doubles'
+import { accountNav as nav } from '@/testing/fixtures/account-doubles'
 import { confirmCaptcha, mountAccountPage, type MountedPage } from '@/testing/account-page'
+import { fakeApi } from '@/testing'
 
-vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/account-doubles')).accountApi }))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...(await import('@/testing/fixtures/account-doubles')).accountNav }))
 vi.mock('@/components/captcha-popup/captcha-image', () => ({ fetchCaptchaImage: () => new Promise(() => undefined) }))
 

@@ -4,10 +4,12 @@ import { getStorageSync } from '@/platform'
 import { isLoadingShown } from '@/platform/feedback'
 import { tool } from '@/static/tool'
 import LoginIndex from './index.vue'
-import { accountApi as api, accountNav as nav } from '@/testing/fixtures/account-doubles'
+import { accountNav as nav } from '@/testing/fixtures/account-doubles'
 import { confirmCaptcha, mountAccountPage, type MountedPage } from '@/testing/account-page'
+import { fakeApi } from '@/testing'
 
-vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/account-doubles')).accountApi }))
+const api = fakeApi()
+
 const keyboard = vi.hoisted(() => ({ listener: (height: number): void => void height }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),

@@ -3,16 +3,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { StoreDetail, TechListItem } from '@/apis/types'
-import { mountInPage } from '@/testing'
+import { mountInPage, fakeApi } from '@/testing'
 import MerchantDetail from './merchant-detail.vue'
 import { paneLeastHeights, useMerchantDetail } from './merchant-detail'
 
-const calls = vi.hoisted(() => ({ info: vi.fn(), servicer: vi.fn(), service: vi.fn(), like: vi.fn(), toast: vi.fn() }))
+const calls = vi.hoisted(() => ({ toast: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userStore: { info: calls.info, servicer: calls.servicer, service: calls.service, like: calls.like } },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), toast: calls.toast }))
 
 const store = (extra: Partial<StoreDetail> = {}): StoreDetail => ({
@@ -36,9 +34,9 @@ function setup(id = 2) {
 beforeEach(() => {
   setActivePinia(createPinia())
   Object.values(calls).forEach((fn) => fn.mockReset())
-  calls.info.mockResolvedValue(store())
-  calls.servicer.mockResolvedValue({ contents: techs(8), totalPages: 1 })
-  calls.service.mockResolvedValue([service, { ...service, id: 4 }])
+  api.userStore.info.mockResolvedValue(store())
+  api.userStore.servicer.mockResolvedValue({ contents: techs(8), totalPages: 1 })
+  api.userStore.service.mockResolvedValue([service, { ...service, id: 4 }])
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -46,9 +44,9 @@ describe('store page', () => {
   it('loads the head, the first five technicians and the services', async () => {
     const state = setup()
     await state.load()
-    expect(calls.info).toHaveBeenCalledWith({ id: 2 })
-    expect(calls.servicer).toHaveBeenCalledWith({ merchantId: 2, pageNum: 1, pageSize: 20, latitude: '', longitude: '' })
-    expect(calls.service).toHaveBeenCalledWith({ merchantId: 2 })
+    expect(api.userStore.info).toHaveBeenCalledWith({ id: 2 })
+    expect(api.userStore.servicer).toHaveBeenCalledWith({ merchantId: 2, pageNum: 1, pageSize: 20, latitude: '', longitude: '' })
+    expect(api.userStore.service).toHaveBeenCalledWith({ merchantId: 2 })
     expect(state.merchant.value).toMatchObject({ name: '静安店', image: 'c.png', intro: '<p>介绍</p>' })
     expect(state.hours.value).toBe('10:00 - 23:30')
     expect(state.recommentTechList.value).toEqual(techs(5).map((tech) => ({ id: tech.id, name: tech.nickname, image: tech.avatar })))
@@ -56,8 +54,8 @@ describe('store page', () => {
   })
 
   it('shows what arrived when a call fails', async () => {
-    calls.info.mockRejectedValue('门店不存在')
-    calls.servicer.mockRejectedValue('失败')
+    api.userStore.info.mockRejectedValue('门店不存在')
+    api.userStore.servicer.mockRejectedValue('失败')
     const state = setup()
     await state.load()
     expect(state.merchant.value.name).toBe('')
@@ -67,7 +65,7 @@ describe('store page', () => {
 
   it('the hours line reads the opening and closing times alone, and shows only once they are known', async () => {
     let answer: (detail: StoreDetail) => void = () => undefined
-    calls.info.mockReturnValue(new Promise<StoreDetail>((resolve) => (answer = resolve)))
+    api.userStore.info.mockReturnValue(new Promise<StoreDetail>((resolve) => (answer = resolve)))
     const { page, wrapper } = mountInPage(MerchantDetail, { route: 'pages/merchant/merchant-detail', query: { id: '2' } })
     page.call('load', { id: '2' })
     await flushPromises()
@@ -80,25 +78,25 @@ describe('store page', () => {
 
   it('follow toasts the new state and reloads the head; a failure says "请稍后再试"', async () => {
     const state = setup()
-    calls.like.mockResolvedValueOnce({ like: true })
-    calls.info.mockResolvedValueOnce(store({ isFollow: true }))
+    api.userStore.like.mockResolvedValueOnce({ like: true })
+    api.userStore.info.mockResolvedValueOnce(store({ isFollow: true }))
     await state.toggleFollow()
     expect(calls.toast).toHaveBeenLastCalledWith('关注成功')
     expect(state.followText.value).toBe('已关注')
-    calls.like.mockResolvedValueOnce({ like: false })
+    api.userStore.like.mockResolvedValueOnce({ like: false })
     await state.toggleFollow()
     expect(calls.toast).toHaveBeenLastCalledWith('已取消关注')
     expect(state.followText.value).toBe('关注')
-    calls.like.mockRejectedValueOnce(new Error('busy'))
+    api.userStore.like.mockRejectedValueOnce(new Error('busy'))
     await state.toggleFollow()
     expect(calls.toast).toHaveBeenLastCalledWith('请稍后再试')
-    expect(calls.info).toHaveBeenCalledTimes(3)
+    expect(api.userStore.info).toHaveBeenCalledTimes(3)
   })
 
   it('the technicians pane gets cards with their store line', async () => {
-    calls.servicer.mockResolvedValue({ contents: [{ ...techs(1)[0], merchantId: 2, merchantName: '静安店', isVerified: true }], totalPages: 1 })
+    api.userStore.servicer.mockResolvedValue({ contents: [{ ...techs(1)[0], merchantId: 2, merchantName: '静安店', isVerified: true }], totalPages: 1 })
     const rows = await setup().queryTechs(2, 10)
-    expect(calls.servicer).toHaveBeenCalledWith({ merchantId: 2, pageNum: 2, pageSize: 10, latitude: '', longitude: '' })
+    expect(api.userStore.servicer).toHaveBeenCalledWith({ merchantId: 2, pageNum: 2, pageSize: 10, latitude: '', longitude: '' })
     expect(rows[0]).toMatchObject({ id: 1, store: '静安店', merchant_id: 2, certs: ['实名认证'] })
   })
 

@@ -3,7 +3,7 @@
  * technicians page by page, and the least height of each pane.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { StoreDetail, TechListItem } from '@/apis/types'
 import { contentsOf, listOf } from '@/apis/contents'
 import type { TechCardItem } from '@/components/o2o-tech-item/types'
@@ -63,6 +63,7 @@ export function paneLeastHeights({ serviceCount, screenHeight, windowHeight }: P
 }
 
 export function useMerchantDetail() {
+  const api = useApi()
   const city = useCityStore()
   const id = ref(0)
   const merchant = ref<MerchantHead>(emptyMerchant())

@@ -4,26 +4,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Address } from '@/apis/types'
 import { setStorageSync } from '@/platform'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { tool } from '@/static/tool'
 import AddressList from './address-list.vue'
 import NewAddress from './new-address.vue'
 
 const calls = vi.hoisted(() => ({
-  list: vi.fn(),
-  info: vi.fn(),
-  save: vi.fn(),
-  update: vi.fn(),
   chooseLocation: vi.fn(),
   toast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userMemberAddress: { list: calls.list, info: calls.info, save: calls.save, update: calls.update } },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   chooseLocation: calls.chooseLocation,
@@ -60,7 +54,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   Object.values(calls).forEach((fn) => fn.mockReset())
   answers.length = 0
-  calls.list.mockResolvedValue(records)
+  api.userMemberAddress.list.mockResolvedValue(records)
   setStorageSync('Token', 'token-1')
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -90,7 +84,7 @@ describe('address list', () => {
   })
 
   it('managing shows no circles, a tap on an address does nothing and the pen opens the edit page', async () => {
-    calls.info.mockResolvedValue(records[1])
+    api.userMemberAddress.info.mockResolvedValue(records[1])
     await start('/pages/my/address-list')
     expect(layer().find('.o2o-address-item__circle').exists()).toBe(false)
     await layer().find('.o2o-address-item__address').trigger('click')
@@ -99,17 +93,17 @@ describe('address list', () => {
     await layer().findAll('.o2o-address-item__pen')[1].trigger('click')
     await flushPromises()
     expect(route()).toBe('pages/my/new-address')
-    expect(calls.info).toHaveBeenCalledWith({ id: 3 })
+    expect(api.userMemberAddress.info).toHaveBeenCalledWith({ id: 3 })
   })
 
   it('a failed reload keeps the rows and ends the indicator', async () => {
     await start('/pages/my/address-list')
-    calls.list.mockRejectedValueOnce(undefined)
+    api.userMemberAddress.list.mockRejectedValueOnce(undefined)
     await layer().find('.address-list__add').trigger('click')
     await flushPromises()
     await app!.runtime.navigateBack(1)
     await flushPromises()
-    expect(calls.list).toHaveBeenCalledTimes(2)
+    expect(api.userMemberAddress.list).toHaveBeenCalledTimes(2)
     expect(layer().findAll('.o2o-address-item')).toHaveLength(2)
     expect(calls.hideLoading).toHaveBeenCalledTimes(2)
     expect(calls.toast).toHaveBeenCalledWith('地址加载失败，请稍后再试')
@@ -118,14 +112,14 @@ describe('address list', () => {
 
 describe('address edit page', () => {
   it('edits: fills the form from the record, the suffix picks the gender, the save sends update', async () => {
-    calls.info.mockResolvedValue(records[0])
-    calls.update.mockResolvedValue('修改成功')
+    api.userMemberAddress.info.mockResolvedValue(records[0])
+    api.userMemberAddress.update.mockResolvedValue('修改成功')
     await start('/pages/my/new-address?id=12')
     expect((layer().find('input[placeholder="请填写姓名"]').element as HTMLInputElement).value).toBe('林悦')
     expect(layer().find('.van-radio[aria-checked="true"]').text()).toBe('女士')
     await layer().find('.new-address__save').trigger('click')
     await flushPromises()
-    expect(calls.update).toHaveBeenCalledWith(expect.objectContaining({ id: 12, memberName: '林悦女士', addressDetail: '1号楼' }))
+    expect(api.userMemberAddress.update).toHaveBeenCalledWith(expect.objectContaining({ id: 12, memberName: '林悦女士', addressDetail: '1号楼' }))
     expect(calls.toast).toHaveBeenLastCalledWith('修改成功')
   })
 
@@ -140,13 +134,13 @@ describe('address edit page', () => {
   it.each([['0'], ['abc']])('with the id %s toasts "地址不存在" and adds', async (id) => {
     await start(`/pages/my/new-address?id=${id}`)
     expect(calls.toast).toHaveBeenCalledWith('地址不存在')
-    expect(calls.info).not.toHaveBeenCalled()
+    expect(api.userMemberAddress.info).not.toHaveBeenCalled()
   })
 
   it('sends one request however often "保存地址" is tapped while it runs and before the page returns', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     let finish: (text: string) => void = () => undefined
-    calls.save.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)))
+    api.userMemberAddress.save.mockImplementation(() => new Promise<string>((resolve) => (finish = resolve)))
     calls.chooseLocation.mockResolvedValue({ latitude: 31.23, longitude: 121.47, address: '上海市黄浦区南京东路100号' })
     await start('/pages/my/address-list')
     await layer().find('.address-list__add').trigger('click')
@@ -162,8 +156,8 @@ describe('address edit page', () => {
     await button.trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     await button.trigger('click')
-    expect(calls.save).toHaveBeenCalledTimes(1)
-    expect(calls.save).toHaveBeenCalledWith({
+    expect(api.userMemberAddress.save).toHaveBeenCalledTimes(1)
+    expect(api.userMemberAddress.save).toHaveBeenCalledWith({
       address: '上海市黄浦区南京东路100号',
       addressDetail: '2栋301',
       isDefault: true,
@@ -174,12 +168,12 @@ describe('address edit page', () => {
     await vi.advanceTimersByTimeAsync(600)
     await flushPromises()
     expect(route()).toBe('pages/my/address-list')
-    expect(calls.list).toHaveBeenCalledTimes(2)
+    expect(api.userMemberAddress.list).toHaveBeenCalledTimes(2)
   })
 
   it('a failed save ends the indicator, also when the client showed nothing, and the form stays', async () => {
     calls.chooseLocation.mockResolvedValue({ latitude: 31.23, longitude: 121.47, address: '上海市黄浦区南京东路100号' })
-    calls.save.mockRejectedValueOnce(undefined).mockRejectedValueOnce('地址已存在')
+    api.userMemberAddress.save.mockRejectedValueOnce(undefined).mockRejectedValueOnce('地址已存在')
     await start('/pages/my/new-address')
     await fillAndPick({ 请填写姓名: '王', 请填写手机号码: '13812345678', '例如：1栋605房': '2栋301' })
     await layer().find('.new-address__place').trigger('click')
@@ -207,6 +201,6 @@ describe('address edit page', () => {
     await layer().find('.new-address__save').trigger('click')
     await flushPromises()
     expect(calls.toast).toHaveBeenCalledWith('请选择您的服务地址')
-    expect(calls.save).not.toHaveBeenCalled()
+    expect(api.userMemberAddress.save).not.toHaveBeenCalled()
   })
 })

@@ -1,12 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { installWechatSignIn } from '@/platform'
-import { mountInPage } from '@/testing'
+import { mountInPage, fakeApi } from '@/testing'
 import { tool } from '@/static/tool'
 import GetCrashApply from './get-crash-apply.vue'
-import { memberApi as api } from '@/testing/fixtures/member-doubles'
 
-vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/member-doubles')).memberApi }))
+const api = fakeApi()
 
 let toast: MockInstance<typeof tool.toast>
 let wrapper: VueWrapper

@@ -3,12 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSystemStore, useUserStore } from '@/store'
 import { setSessionToken } from '@/session'
 import { countersOfCenter, emptyCounters, useMemberCentre } from './member-centre'
+import { fakeApi } from '@/testing'
 
-const api = vi.hoisted(() => ({
-  userMember: { center: vi.fn() },
-  storeRequest: { info: vi.fn(), hotLine: vi.fn() },
-}))
-vi.mock('@/apis', () => ({ api }))
+const api = fakeApi()
 
 const PROFILE = { id: 1, phone: '13800138000', nickname: '悦悦', avatar: 'http://x/a.png', gender: '女' }
 

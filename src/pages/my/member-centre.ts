@@ -1,6 +1,6 @@
 /** The member centre's counters and its load on every show. */
 import { ref } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { MemberCenter } from '@/apis/types'
 import { getSessionToken } from '@/session'
 import { useSystemStore, useUserStore } from '@/store'
@@ -27,6 +27,7 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 export function useMemberCentre() {
+  const api = useApi()
   const counters = ref<CentreCounters>(emptyCounters())
   const system = useSystemStore()
   const user = useUserStore()

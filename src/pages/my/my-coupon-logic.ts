@@ -3,7 +3,7 @@
  * the answer of a tapped coupon and the rules page.
  */
 import type { PageUrl } from '@/config/routes'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { Coupon } from '@/apis/types'
 import type { CouponAnswer } from '@/composables/pickers/channels'
 import { decodeQueryValue, type PageQuery } from '@/platform'
@@ -29,6 +29,7 @@ export function readCouponQuery(query: PageQuery): CouponSelectQuery | null {
 
 /** The coupons of the mode; a failure is logged and lists none. */
 export async function loadCoupons(select: CouponSelectQuery | null): Promise<Coupon[]> {
+  const api = useApi()
   try {
     const answer = select ? await api.userOrder.usableCoupon({ id: select.serviceId, quantity: select.quantity }) : await api.userMember.myCouponCodes()
     return Array.isArray(answer) ? answer : []
@@ -52,7 +53,7 @@ export async function openRules(): Promise<void> {
   tool.showLoading()
   let html = ''
   try {
-    const answer = await api.userCommon.couponCode()
+    const answer = await useApi().userCommon.couponCode()
     html = typeof answer === 'string' ? answer : ''
   } catch (failure) {
     console.error('coupon rules failed', failure)

@@ -3,22 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Coupon } from '@/apis/types'
 import O2oCoupon from '@/components/o2o-coupon/index.vue'
 import { getCurrentPages, type PageAddress } from '@/platform'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import MyCoupon from './my-coupon.vue'
 import type { CouponAnswer } from '@/composables/pickers/channels'
 import { readCouponQuery } from './my-coupon-logic'
 
-const calls = vi.hoisted(() => ({ myCouponCodes: vi.fn(), usableCoupon: vi.fn(), couponCode: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userMember: { myCouponCodes: calls.myCouponCodes },
-    userOrder: { usableCoupon: calls.usableCoupon },
-    userCommon: { couponCode: calls.couponCode },
-  },
-}))
+const api = fakeApi()
 
 const coupon = (id: number, name: string): Coupon => ({ id, name, minPirce: 0, endDate: '2026-08-31 23:59:59', amountCut: 20 })
 const ALL = [coupon(101, '新人专享券'), coupon(102, '满199减30')]
@@ -44,10 +36,9 @@ async function openList(url = '/pages/my/my-coupon') {
 }
 
 beforeEach(() => {
-  Object.values(calls).forEach((fn) => fn.mockReset())
-  calls.myCouponCodes.mockResolvedValue(ALL)
-  calls.usableCoupon.mockResolvedValue(USABLE)
-  calls.couponCode.mockResolvedValue('<p>每单限用一张</p>')
+  api.userMember.myCouponCodes.mockResolvedValue(ALL)
+  api.userOrder.usableCoupon.mockResolvedValue(USABLE)
+  api.userCommon.couponCode.mockResolvedValue('<p>每单限用一张</p>')
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 
@@ -87,8 +78,8 @@ describe('coupons page', () => {
   it('opened by the order submission lists the usable coupons under its title; a tap answers "selectCoupon" and closes', async () => {
     const { answers } = await openSelect()
     expect(title()).toBe('使用优惠券')
-    expect(calls.usableCoupon).toHaveBeenCalledWith({ id: '12', quantity: '2' })
-    expect(calls.myCouponCodes).not.toHaveBeenCalled()
+    expect(api.userOrder.usableCoupon).toHaveBeenCalledWith({ id: '12', quantity: '2' })
+    expect(api.userMember.myCouponCodes).not.toHaveBeenCalled()
     const cards = layer().findAll('.o2o-coupon')
     expect(cards.map((card) => card.find('.o2o-coupon__name').text())).toEqual(['满199减30'])
     await cards[0].trigger('click')
@@ -101,7 +92,7 @@ describe('coupons page', () => {
   it('opened without the four keys lists all coupons under "我的优惠券", and taps do nothing', async () => {
     await openList('/pages/my/my-coupon?mode=select&title=使用优惠券&serviceId=12')
     expect(title()).toBe('我的优惠券')
-    expect(calls.usableCoupon).not.toHaveBeenCalled()
+    expect(api.userOrder.usableCoupon).not.toHaveBeenCalled()
     const cards = layer().findAll('.o2o-coupon')
     expect(cards).toHaveLength(2)
     await cards[0].trigger('click')
@@ -110,9 +101,9 @@ describe('coupons page', () => {
   })
 
   it.each([
-    ['an empty answer', () => calls.myCouponCodes.mockResolvedValue([])],
-    ['an answer that is no list', () => calls.myCouponCodes.mockResolvedValue({ list: ALL })],
-    ['a failure', () => calls.myCouponCodes.mockRejectedValue(new Error('offline'))],
+    ['an empty answer', () => api.userMember.myCouponCodes.mockResolvedValue([])],
+    ['an answer that is no list', () => api.userMember.myCouponCodes.mockResolvedValue({ list: ALL })],
+    ['a failure', () => api.userMember.myCouponCodes.mockRejectedValue(new Error('offline'))],
   ])('%s shows the plain empty view', async (_, arrange) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     arrange()
@@ -123,7 +114,7 @@ describe('coupons page', () => {
 
   it.each([
     ['the rules', () => undefined, '<p>每单限用一张</p>'],
-    ['no rules when they fail', () => calls.couponCode.mockRejectedValue(new Error('offline')), ''],
+    ['no rules when they fail', () => api.userCommon.couponCode.mockRejectedValue(new Error('offline')), ''],
   ])('the title-bar button opens %s in the html page', async (_, arrange, html) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     arrange()

@@ -4,12 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/apis/errors'
 import MyFocus from './my-focus.vue'
 import { chooseTab, openTabPage } from '@/testing/tab-page'
-import { memberApi as api } from '@/testing/fixtures/member-doubles'
 import { followedStoreItem, followedTechItem } from './my-focus'
+import { fakeApi } from '@/testing'
 
 const calls = vi.hoisted(() => ({ showModal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), navTo: vi.fn() }))
 
-vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/member-doubles')).memberApi }))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showModal: calls.showModal,

@@ -1,11 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { mountInPage } from '@/testing'
+import { mountInPage, fakeApi } from '@/testing'
 import { tool } from '@/static/tool'
 import MyPoster from './my-poster.vue'
-import { memberApi as api } from '@/testing/fixtures/member-doubles'
 
-vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/member-doubles')).memberApi }))
+const api = fakeApi()
+
 const platform = vi.hoisted(() => ({ downloadFile: vi.fn(), saveFile: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...platform }))
 

@@ -2,10 +2,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import MyRecom from './my-recom.vue'
 import { chooseTab, openTabPage } from '@/testing/tab-page'
-import { memberApi as api } from '@/testing/fixtures/member-doubles'
 import { referralPersonItem, referralStoreItem } from './my-recom'
+import { fakeApi } from '@/testing'
 
-vi.mock('@/apis', async () => ({ api: (await import('@/testing/fixtures/member-doubles')).memberApi }))
+const api = fakeApi()
 
 const person = (id: number, nickname: string, amount?: number) => ({ id, avatar: '', gender: '女' as const, nickname, ...(amount === undefined ? {} : { amount }) })
 

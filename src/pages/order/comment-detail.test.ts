@@ -3,16 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { Comment, PageResult } from '@/apis/types'
 import { commentDate, EMPTY_MEMO, toCommentEntry, useCommentDetail } from './comment-detail'
+import { fakeApi } from '@/testing'
 
-const calls = vi.hoisted(() => ({ comments: vi.fn(), commentCount: vi.fn(), tags: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const calls = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userServicer: { comments: calls.comments, commentCount: calls.commentCount },
-    userCommon: { tags: calls.tags },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showLoading: calls.showLoading,
@@ -52,8 +48,8 @@ const counts = { all: 12, good: 9, medium: 2, bad: 1 }
 
 beforeEach(() => {
   Object.values(calls).forEach((fn) => fn.mockReset())
-  calls.tags.mockResolvedValue([{ id: 1, tagName: '手法专业' }])
-  calls.commentCount.mockResolvedValue(counts)
+  api.userCommon.tags.mockResolvedValue([{ id: 1, tagName: '手法专业' }])
+  api.userServicer.commentCount.mockResolvedValue(counts)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -86,37 +82,37 @@ describe('comment list', () => {
     state.start(undefined)
     state.start('abc')
     await flushPromises()
-    expect(calls.comments).not.toHaveBeenCalled()
-    expect(calls.tags).toHaveBeenCalledWith({ typeEnum: '技师评价' })
+    expect(api.userServicer.comments).not.toHaveBeenCalled()
+    expect(api.userCommon.tags).toHaveBeenCalledWith({ typeEnum: '技师评价' })
     expect(state.filters.map((filter) => filter.count)).toEqual([0, 0, 0, 0])
   })
 
   it('loads page 1 with the counts; the filter tap asks page 1 of that rating once and the counts again', async () => {
-    calls.comments.mockResolvedValue(page(['一', '二'], 1, 12))
+    api.userServicer.comments.mockResolvedValue(page(['一', '二'], 1, 12))
     const state = setup()
     state.start('7')
     await flushPromises()
-    expect(calls.comments).toHaveBeenCalledWith({ pageNum: 1, pageSize: 20, technicianId: 7 })
-    expect(calls.commentCount).toHaveBeenCalledWith({ id: 7 })
+    expect(api.userServicer.comments).toHaveBeenCalledWith({ pageNum: 1, pageSize: 20, technicianId: 7 })
+    expect(api.userServicer.commentCount).toHaveBeenCalledWith({ id: 7 })
     expect(state.filters.map((filter) => `${filter.name}(${filter.count})`)).toEqual(['全部(12)', '好评(9)', '中评(2)', '差评(1)'])
     expect(state.tagList.value).toEqual([{ id: 1, select: false, name: '手法专业' }])
 
-    calls.comments.mockClear()
-    calls.commentCount.mockClear()
-    calls.comments.mockResolvedValue(page(['好'], 1, 9))
+    api.userServicer.comments.mockClear()
+    api.userServicer.commentCount.mockClear()
+    api.userServicer.comments.mockResolvedValue(page(['好'], 1, 9))
     const tapped = state.selectFilter(1)
     expect(state.list.value).toEqual([])
     await tapped
-    expect(calls.comments).toHaveBeenCalledTimes(1)
-    expect(calls.comments).toHaveBeenCalledWith({ pageNum: 1, pageSize: 20, technicianId: 7, evaluationEnum: '好评' })
-    expect(calls.commentCount).toHaveBeenCalledTimes(1)
+    expect(api.userServicer.comments).toHaveBeenCalledTimes(1)
+    expect(api.userServicer.comments).toHaveBeenCalledWith({ pageNum: 1, pageSize: 20, technicianId: 7, evaluationEnum: '好评' })
+    expect(api.userServicer.commentCount).toHaveBeenCalledTimes(1)
     expect(state.filters.map((filter) => filter.select)).toEqual([false, true, false, false])
     expect(state.list.value.map((entry) => entry.comment)).toEqual(['好'])
   })
 
   it('drops a slow answer of a filter no longer chosen', async () => {
     const slow = deferred<PageResult<Comment>>()
-    calls.comments.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page(['差'], 1, 1))
+    api.userServicer.comments.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page(['差'], 1, 1))
     const state = setup()
     state.start('7')
     await flushPromises()
@@ -131,7 +127,7 @@ describe('comment list', () => {
 
   it('asks one page at a time, up to the last page', async () => {
     const second = deferred<PageResult<Comment>>()
-    calls.comments
+    api.userServicer.comments
       .mockResolvedValueOnce(page(['1'], 3, 45))
       .mockReturnValueOnce(second.promise)
       .mockResolvedValueOnce(page(['3'], 3, 45))
@@ -140,20 +136,20 @@ describe('comment list', () => {
     await flushPromises()
     void state.loadMore()
     void state.loadMore()
-    expect(calls.comments).toHaveBeenCalledTimes(2)
+    expect(api.userServicer.comments).toHaveBeenCalledTimes(2)
     expect(state.footerText.value).toBe('正在加载...')
     second.resolve(page(['2'], 3, 45))
     await flushPromises()
     await state.loadMore()
     await state.loadMore()
-    expect(calls.comments.mock.calls.map(([request]) => request.pageNum)).toEqual([1, 2, 3])
+    expect(api.userServicer.comments.mock.calls.map(([request]) => request.pageNum)).toEqual([1, 2, 3])
     expect(state.list.value.map((entry) => entry.comment)).toEqual(['1', '2', '3'])
     expect(state.footerText.value).toBe('没有更多了~')
   })
 
   it('draws a page of thousands in steps, and asks the next page only once all are drawn', async () => {
     const many = Array.from({ length: 5000 }, (_, n) => String(n))
-    calls.comments.mockResolvedValueOnce(page(many, 2, 5001)).mockResolvedValueOnce(page(['last'], 2, 5001))
+    api.userServicer.comments.mockResolvedValueOnce(page(many, 2, 5001)).mockResolvedValueOnce(page(['last'], 2, 5001))
     const state = setup()
     state.start('1')
     await flushPromises()
@@ -162,12 +158,12 @@ describe('comment list', () => {
     expect(state.footerText.value).toBe('上拉显示更多')
     await state.loadMore()
     await vi.waitFor(() => expect(state.shown.value.length).toBeGreaterThan(first))
-    expect(calls.comments).toHaveBeenCalledTimes(1)
+    expect(api.userServicer.comments).toHaveBeenCalledTimes(1)
     expect(state.shown.value.map((entry) => entry.comment)).toEqual(many.slice(0, state.shown.value.length))
   })
 
   it('keeps the list when a page fails, and shows the counts that came', async () => {
-    calls.comments.mockResolvedValueOnce(page(['1'], 2, 21)).mockRejectedValueOnce('服务繁忙')
+    api.userServicer.comments.mockResolvedValueOnce(page(['1'], 2, 21)).mockRejectedValueOnce('服务繁忙')
     const state = setup()
     state.start('1')
     await flushPromises()

@@ -4,7 +4,7 @@
  * are dropped, and one page is asked at a time.
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { textOf } from '@/apis/contents'
 import { createPagedList } from '@/apis/paging'
 import type { Comment, CommentCount, CommentsRequest, Evaluation, Tag } from '@/apis/types'
@@ -86,6 +86,7 @@ function initialFilters(): CommentFilter[] {
 }
 
 export function useCommentDetail() {
+  const api = useApi()
   const technicianId = ref(0)
   const filters = reactive(initialFilters())
   const tagList = shallowRef<CommentTagItem[]>([])

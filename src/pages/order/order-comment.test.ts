@@ -2,21 +2,15 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/apis'
 import type { Tag } from '@/apis/types'
-import { mountInPage } from '@/testing'
+import { mountInPage, fakeApi } from '@/testing'
 import { tool } from '@/static/tool'
 import OrderComment from './order-comment.vue'
 import { checkComment, commentRequest, emptyCommentForm, preselect, tagRowText, tapTag } from './order-comment-logic'
 
-const calls = vi.hoisted(() => ({ detail: vi.fn(), tags: vi.fn(), techTags: vi.fn(), comment: vi.fn(), redirect: vi.fn() }))
+const calls = vi.hoisted(() => ({ redirect: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userOrder: { detail: calls.detail, comment: calls.comment },
-    userCommon: { tags: calls.tags },
-    userServicer: { tags: calls.techTags },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), redirectTo: calls.redirect }))
 
 const TAGS: Tag[] = ['手法专业', '准时守约', '服务热情', '力度适中', '沟通愉快'].map((tagName, index) => ({ id: index + 11, tagName }))
@@ -88,11 +82,11 @@ describe('the comment page', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     Object.values(calls).forEach((fn) => fn.mockReset())
-    calls.detail.mockResolvedValue({
+    api.userOrder.detail.mockResolvedValue({
       orderCommonVo: { merchantName: '静安店', technicianAvatar: '', technicianName: '小美', technicianId: 4, serviceItemImage: '', serviceItemName: '中式推拿', serviceTime: 60, price: 198, quantity: 1 },
     })
-    calls.tags.mockResolvedValue(TAGS)
-    calls.techTags.mockResolvedValue([tag(2), tag(0)])
+    api.userCommon.tags.mockResolvedValue(TAGS)
+    api.userServicer.tags.mockResolvedValue([tag(2), tag(0)])
     calls.redirect.mockResolvedValue(undefined)
     vi.spyOn(tool, 'showLoading')
     vi.spyOn(tool, 'hideLoading')
@@ -114,27 +108,27 @@ describe('the comment page', () => {
 
   it('asks the technician tags of the order; "确定" without changes sends them', async () => {
     const { wrapper } = await open()
-    expect(calls.techTags).toHaveBeenCalledWith({ technicianId: 4 })
-    expect(calls.tags).toHaveBeenCalledWith({ typeEnum: '技师评价' })
+    expect(api.userServicer.tags).toHaveBeenCalledWith({ technicianId: 4 })
+    expect(api.userCommon.tags).toHaveBeenCalledWith({ typeEnum: '技师评价' })
     await wrapper.find('.order-comment__tags-text').trigger('click')
     await wrapper.find('.order-comment__confirm').trigger('click')
     expect(wrapper.find('.order-comment__tags-text').text()).toBe('手法专业、服务热情')
-    calls.comment.mockResolvedValue(null)
+    api.userOrder.comment.mockResolvedValue(null)
     await wrapper.find('.order-comment__submit').trigger('click')
     await flushPromises()
-    expect(calls.comment).toHaveBeenCalledWith(expect.objectContaining({ evaluationTagId: [11, 13], sn: 'HY8' }))
+    expect(api.userOrder.comment).toHaveBeenCalledWith(expect.objectContaining({ evaluationTagId: [11, 13], sn: 'HY8' }))
     wrapper.unmount()
   })
 
   it('sends once, toasts "完成订单评价" and becomes the order detail 1500 ms later', async () => {
     const { wrapper } = await open()
     let answer: (value: null) => void = () => undefined
-    calls.comment.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    api.userOrder.comment.mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await wrapper.find('.order-comment__submit').trigger('click')
     await wrapper.find('.order-comment__submit').trigger('click')
     answer(null)
     await flushPromises()
-    expect(calls.comment).toHaveBeenCalledTimes(1)
+    expect(api.userOrder.comment).toHaveBeenCalledTimes(1)
     expect(tool.toast).toHaveBeenCalledWith('完成订单评价')
     await vi.advanceTimersByTimeAsync(1499)
     expect(calls.redirect).not.toHaveBeenCalled()
@@ -146,10 +140,10 @@ describe('the comment page', () => {
   it('a page hidden within the wait stays; "署名" sends false', async () => {
     const { page, wrapper } = await open()
     await wrapper.findAll('.van-radio')[1].trigger('click')
-    calls.comment.mockResolvedValue(null)
+    api.userOrder.comment.mockResolvedValue(null)
     await wrapper.find('.order-comment__submit').trigger('click')
     await flushPromises()
-    expect(calls.comment).toHaveBeenCalledWith(expect.objectContaining({ isAnonymous: false }))
+    expect(api.userOrder.comment).toHaveBeenCalledWith(expect.objectContaining({ isAnonymous: false }))
     page.call('hide')
     await vi.advanceTimersByTimeAsync(2000)
     expect(calls.redirect).not.toHaveBeenCalled()
@@ -158,7 +152,7 @@ describe('the comment page', () => {
 
   it('a page closed within the wait replaces no page', async () => {
     const { page, wrapper } = await open()
-    calls.comment.mockResolvedValue(null)
+    api.userOrder.comment.mockResolvedValue(null)
     await wrapper.find('.order-comment__submit').trigger('click')
     await flushPromises()
     page.call('unload')
@@ -169,7 +163,7 @@ describe('the comment page', () => {
 
   it('hidden within the wait and shown again, a tap goes on to the order detail without sending again', async () => {
     const { page, wrapper } = await open()
-    calls.comment.mockResolvedValue(null)
+    api.userOrder.comment.mockResolvedValue(null)
     await wrapper.find('.order-comment__submit').trigger('click')
     await flushPromises()
     page.call('hide')
@@ -177,19 +171,19 @@ describe('the comment page', () => {
     await flushPromises()
     await wrapper.find('.order-comment__submit').trigger('click')
     await flushPromises()
-    expect(calls.comment).toHaveBeenCalledTimes(1)
+    expect(api.userOrder.comment).toHaveBeenCalledTimes(1)
     expect(calls.redirect).toHaveBeenCalledWith('/pages/order/order-detail?sn=HY8')
     wrapper.unmount()
   })
 
   it('takes the order number as its opener encoded it, and lets what is typed run long', async () => {
     const { wrapper } = await open({ sn: encodeURIComponent('HY 8/1') })
-    expect(calls.detail).toHaveBeenCalledWith({ sn: 'HY 8/1' })
+    expect(api.userOrder.detail).toHaveBeenCalledWith({ sn: 'HY 8/1' })
     expect(wrapper.find('textarea').attributes('maxlength')).toBeUndefined()
-    calls.comment.mockResolvedValue(null)
+    api.userOrder.comment.mockResolvedValue(null)
     await wrapper.find('.order-comment__submit').trigger('click')
     await flushPromises()
-    expect(calls.comment).toHaveBeenCalledWith(expect.objectContaining({ sn: 'HY 8/1' }))
+    expect(api.userOrder.comment).toHaveBeenCalledWith(expect.objectContaining({ sn: 'HY 8/1' }))
     await vi.advanceTimersByTimeAsync(1500)
     expect(calls.redirect).toHaveBeenCalledWith('/pages/order/order-detail?sn=HY%208%2F1')
     wrapper.unmount()
@@ -201,7 +195,7 @@ describe('the comment page', () => {
   ])('a failed comment ends the indicator and keeps the text: %s', async (_, failure) => {
     const { wrapper } = await open()
     await wrapper.find('textarea').setValue('很好')
-    calls.comment.mockRejectedValue(failure)
+    api.userOrder.comment.mockRejectedValue(failure)
     await wrapper.find('.order-comment__submit').trigger('click')
     await flushPromises()
     expect(tool.hideLoading).toHaveBeenCalled()
@@ -214,11 +208,11 @@ describe('the comment page', () => {
 
   it('without sn nothing loads and "提交" says "订单编号不正确"', async () => {
     const { wrapper } = await open({})
-    expect(calls.detail).not.toHaveBeenCalled()
+    expect(api.userOrder.detail).not.toHaveBeenCalled()
     await wrapper.find('.order-comment__submit').trigger('click')
     await flushPromises()
     expect(tool.toast).toHaveBeenCalledWith('订单编号不正确')
-    expect(calls.comment).not.toHaveBeenCalled()
+    expect(api.userOrder.comment).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 })

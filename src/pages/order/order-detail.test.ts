@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderDetail, OrderLogEntry } from '@/apis/types'
 import { setStorageSync } from '@/platform'
-import { mountInPage } from '@/testing'
+import { mountInPage, fakeApi } from '@/testing'
 import OrderDetailPage from './order-detail.vue'
 import {
   detailButtons,
@@ -15,12 +15,6 @@ import {
 } from './order-detail-logic'
 
 const calls = vi.hoisted(() => ({
-  detail: vi.fn(),
-  log: vi.fn(),
-  cancel: vi.fn(),
-  refund: vi.fn(),
-  amount: vi.fn(),
-  complete: vi.fn(),
   showModal: vi.fn(),
   toast: vi.fn(),
   navigateTo: vi.fn(),
@@ -28,13 +22,8 @@ const calls = vi.hoisted(() => ({
   copy: vi.fn(),
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userOrder: { detail: calls.detail, log: calls.log, cancel: calls.cancel, refund: calls.refund, complete: calls.complete },
-    userOrderRefund: { amount: calls.amount },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showModal: calls.showModal,
@@ -126,7 +115,7 @@ describe('order detail page', () => {
     vi.setSystemTime(NOW)
     Object.values(calls).forEach((fn) => fn.mockReset())
     calls.navigateTo.mockResolvedValue(undefined)
-    calls.log.mockResolvedValue(LOG)
+    api.userOrder.log.mockResolvedValue(LOG)
     calls.copy.mockResolvedValue(undefined)
     setStorageSync('Token', 'token-1')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -139,7 +128,7 @@ describe('order detail page', () => {
   })
 
   async function open(answer: OrderDetail = detail()) {
-    calls.detail.mockResolvedValue(answer)
+    api.userOrder.detail.mockResolvedValue(answer)
     const mounted = mountInPage(OrderDetailPage, { route: 'pages/order/order-detail', query: { sn: 'HY1' } })
     mounted.page.call('load', { sn: 'HY1' })
     mounted.page.call('show')
@@ -172,7 +161,7 @@ describe('order detail page', () => {
     wrapper.unmount()
 
     let answer: (value: OrderDetail) => void = () => undefined
-    calls.detail.mockReturnValue(new Promise<OrderDetail>((resolve) => (answer = resolve)))
+    api.userOrder.detail.mockReturnValue(new Promise<OrderDetail>((resolve) => (answer = resolve)))
     const late = mountInPage(OrderDetailPage, { route: 'pages/order/order-detail', query: { sn: 'HY1' } })
     late.page.call('load', { sn: 'HY1' })
     late.page.call('show')
@@ -185,11 +174,11 @@ describe('order detail page', () => {
   })
 
   it('asks the detail of the order number its opener encoded', async () => {
-    calls.detail.mockResolvedValue(detail())
+    api.userOrder.detail.mockResolvedValue(detail())
     const mounted = mountInPage(OrderDetailPage, { route: 'pages/order/order-detail', query: { sn: 'HY%201%2F2' } })
     mounted.page.call('load', { sn: 'HY%201%2F2' })
     await flushPromises()
-    expect(calls.detail).toHaveBeenCalledWith({ sn: 'HY 1/2' })
+    expect(api.userOrder.detail).toHaveBeenCalledWith({ sn: 'HY 1/2' })
     mounted.wrapper.unmount()
   })
 
@@ -198,7 +187,7 @@ describe('order detail page', () => {
     calls.showModal.mockResolvedValue({ confirm: false, cancel: true })
     await wrapper.findAll('.order-detail__btn')[0].trigger('click')
     await flushPromises()
-    expect(calls.detail).toHaveBeenCalledTimes(2)
+    expect(api.userOrder.detail).toHaveBeenCalledTimes(2)
     await vi.advanceTimersByTimeAsync(1000)
     expect(text(wrapper, '.order-detail__countdown')).toBe('(00:00:09)')
     expect(vi.getTimerCount()).toBe(1)
@@ -208,7 +197,7 @@ describe('order detail page', () => {
   it('reloads on every show after the first, so an order that moved on loses "去支付"', async () => {
     const { page, wrapper } = await open()
     page.call('hide')
-    calls.detail.mockResolvedValue(detail({ orderStatus: '待服务', timeOut: '' }))
+    api.userOrder.detail.mockResolvedValue(detail({ orderStatus: '待服务', timeOut: '' }))
     page.call('show')
     await flushPromises()
     expect(buttons(wrapper)).toEqual(['取消订单'])
@@ -220,15 +209,15 @@ describe('order detail page', () => {
 
   it('a paid order cancels through the refund with its amount, then reloads', async () => {
     const { wrapper } = await open(detail({ orderStatus: '已出发', timeOut: '' }))
-    calls.amount.mockResolvedValue(198)
+    api.userOrderRefund.amount.mockResolvedValue(198)
     calls.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    calls.refund.mockResolvedValue(null)
+    api.userOrder.refund.mockResolvedValue(null)
     await wrapper.find('.order-detail__btn').trigger('click')
     await flushPromises()
     expect(calls.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: expect.stringContaining('预计可退款金额198元') }))
-    expect(calls.refund).toHaveBeenCalledWith({ sn: 'HY1' })
-    expect(calls.cancel).not.toHaveBeenCalled()
-    expect(calls.detail).toHaveBeenCalledTimes(2)
+    expect(api.userOrder.refund).toHaveBeenCalledWith({ sn: 'HY1' })
+    expect(api.userOrder.cancel).not.toHaveBeenCalled()
+    expect(api.userOrder.detail).toHaveBeenCalledTimes(2)
     wrapper.unmount()
   })
 
@@ -267,8 +256,8 @@ describe('order detail page', () => {
   it('a finished service reloads and offers its comment', async () => {
     const { wrapper } = await open(detail({ orderStatus: '待完成服务', timeOut: '' }))
     expect(buttons(wrapper)).toEqual(['完成订单', '去加钟'])
-    calls.complete.mockResolvedValue(null)
-    calls.detail.mockResolvedValue(detail({ orderStatus: '已完成', timeOut: '' }))
+    api.userOrder.complete.mockResolvedValue(null)
+    api.userOrder.detail.mockResolvedValue(detail({ orderStatus: '已完成', timeOut: '' }))
     await wrapper.find('.order-detail__btn').trigger('click')
     await flushPromises()
     expect(buttons(wrapper)).toEqual(['去评价'])
@@ -276,7 +265,7 @@ describe('order detail page', () => {
   })
 
   it('a failed load keeps the page and ends the indicator; a service without id does not open', async () => {
-    calls.log.mockRejectedValue(new Error('x'))
+    api.userOrder.log.mockRejectedValue(new Error('x'))
     const { wrapper } = await open(detail({ orderCommonVo: { ...detail().orderCommonVo, serviceItemId: undefined as unknown as number } }))
     expect(text(wrapper, '.order-detail__status-text')).toBe('待付款')
     await wrapper.find('.o2o-order-service__name').trigger('click')

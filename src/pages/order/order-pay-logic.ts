@@ -5,7 +5,7 @@
  */
 import type { PageUrl } from '@/config/routes'
 import { computed, onBeforeUnmount, reactive } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { PaymentCall } from '@/platform'
 import { redirectTo, requestPayment } from '@/platform'
 import { once } from '@/composables/action/once'
@@ -23,6 +23,7 @@ export function orderPageUrl(route: 'order-detail' | 'pay-success', sn: string):
 }
 
 export function useOrderPay() {
+  const api = useApi()
   // Run out: the order detail takes the page's place.
   const countdown = useCountdown(() => replaceWith(orderPageUrl('order-detail', state.sn)))
   const state = reactive({

@@ -3,26 +3,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderDetail, WechatPayOrder } from '@/apis/types'
 import { installPaymentFacility, navigateBack, PaymentFailure, type PaymentCall } from '@/platform'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { wechatPayParams } from '@/composables/order/pay-methods'
 import OrderPayPage from './order-pay.vue'
 
 const calls = vi.hoisted(() => ({
-  detail: vi.fn(),
-  alipay: vi.fn(),
-  wechatPay: vi.fn(),
-  status: vi.fn(),
   toast: vi.fn(),
   pay: vi.fn(),
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userOrder: { detail: calls.detail },
-    userOrderPayment: { alipay: calls.alipay, wechatPay: calls.wechatPay, status: calls.status },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   toast: calls.toast,
@@ -66,10 +57,10 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   setActivePinia(createPinia())
   Object.values(calls).forEach((fn) => fn.mockReset())
-  calls.detail.mockResolvedValue(detail())
-  calls.alipay.mockResolvedValue({ body: 'app_id=1&biz_content=x' })
-  calls.wechatPay.mockResolvedValue(wechatOrder)
-  calls.status.mockResolvedValue(true)
+  api.userOrder.detail.mockResolvedValue(detail())
+  api.userOrderPayment.alipay.mockResolvedValue({ body: 'app_id=1&biz_content=x' })
+  api.userOrderPayment.wechatPay.mockResolvedValue(wechatOrder)
+  api.userOrderPayment.status.mockResolvedValue(true)
   calls.pay.mockResolvedValue(undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -84,7 +75,7 @@ afterEach(() => {
 describe('order payment page', () => {
   it('shows the order with its time left, counting down each second from the clock read once', async () => {
     const page = await open()
-    expect(calls.detail).toHaveBeenCalledWith({ sn: 'HY 1' })
+    expect(api.userOrder.detail).toHaveBeenCalledWith({ sn: 'HY 1' })
     expect(page.find('.order-pay__name').text()).toBe('中式推拿')
     expect(page.find('.order-pay__amount').text()).toBe('￥218')
     expect(page.find('.order-pay__countdown').text()).toBe('00:15:00')
@@ -94,7 +85,7 @@ describe('order payment page', () => {
   })
 
   it('a deadline already passed: one second after the answer the order detail takes its place', async () => {
-    calls.detail.mockResolvedValue(detail('2030-01-02 09:00:00'))
+    api.userOrder.detail.mockResolvedValue(detail('2030-01-02 09:00:00'))
     await open()
     await vi.advanceTimersByTimeAsync(999)
     expect(route()).toBe('pages/order/order-pay')
@@ -108,9 +99,9 @@ describe('order payment page', () => {
     const page = await open()
     await page.find('.order-pay__button').trigger('click')
     await flushPromises()
-    expect(calls.alipay).toHaveBeenCalledWith({ sn: 'HY 1', platform: '3' })
+    expect(api.userOrderPayment.alipay).toHaveBeenCalledWith({ sn: 'HY 1', platform: '3' })
     expect(calls.pay).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'app_id=1&biz_content=x' })
-    expect(calls.status).toHaveBeenCalledWith({ sn: 'HY 1' })
+    expect(api.userOrderPayment.status).toHaveBeenCalledWith({ sn: 'HY 1' })
     expect(route()).toBe('pages/order/pay-success')
     expect(query()).toEqual({ sn: 'HY%201' })
   })
@@ -125,7 +116,7 @@ describe('order payment page', () => {
       timestamp: '1893549600',
       sign: 'S1GN',
     })
-    calls.status.mockResolvedValueOnce(false).mockResolvedValueOnce(true)
+    api.userOrderPayment.status.mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     const page = await open()
     await page.findAll('[role="radio"]')[1].trigger('click')
     await page.find('.order-pay__button').trigger('click')
@@ -133,7 +124,7 @@ describe('order payment page', () => {
     expect(calls.pay).toHaveBeenCalledWith({ provider: 'wxpay', orderInfo: wechatPayParams(wechatOrder) })
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
-    expect(calls.status).toHaveBeenCalledTimes(2)
+    expect(api.userOrderPayment.status).toHaveBeenCalledTimes(2)
     expect(route()).toBe('pages/order/pay-success')
   })
 
@@ -146,7 +137,7 @@ describe('order payment page', () => {
     await flushPromises()
     await button.trigger('click')
     await button.trigger('click')
-    expect(calls.alipay).toHaveBeenCalledTimes(1)
+    expect(api.userOrderPayment.alipay).toHaveBeenCalledTimes(1)
     finish()
     await flushPromises()
     expect(route()).toBe('pages/order/pay-success')
@@ -154,8 +145,8 @@ describe('order payment page', () => {
 
   it.each([
     { name: 'abandoned in the cashier', setup: () => calls.pay.mockRejectedValue(new PaymentFailure('cancel')), statusCalls: 0 },
-    { name: 'refused by the backend', setup: () => calls.alipay.mockRejectedValue('订单已支付'), statusCalls: 0 },
-    { name: 'never confirmed', setup: () => calls.status.mockResolvedValue(false), statusCalls: 10 },
+    { name: 'refused by the backend', setup: () => api.userOrderPayment.alipay.mockRejectedValue('订单已支付'), statusCalls: 0 },
+    { name: 'never confirmed', setup: () => api.userOrderPayment.status.mockResolvedValue(false), statusCalls: 10 },
   ])('$name: "支付失败", and 500 ms later the order detail', async ({ setup, statusCalls }) => {
     setup()
     const page = await open()
@@ -167,21 +158,21 @@ describe('order payment page', () => {
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(route()).toBe('pages/order/order-detail')
-    expect(calls.status).toHaveBeenCalledTimes(statusCalls)
+    expect(api.userOrderPayment.status).toHaveBeenCalledTimes(statusCalls)
   })
 
   it('closed during a polling wait: no further status call and no page change', async () => {
-    calls.status.mockResolvedValue(false)
+    api.userOrderPayment.status.mockResolvedValue(false)
     app = await startWith('/pages/tech/tech-idx')
     await app.runtime.navigateTo('/pages/order/order-pay?sn=HY1')
     await flushPromises()
     await app.wrapper.find('.hy-layer:not(.is-hidden) .order-pay__button').trigger('click')
     await flushPromises()
-    expect(calls.status).toHaveBeenCalledTimes(1)
+    expect(api.userOrderPayment.status).toHaveBeenCalledTimes(1)
     await navigateBack(1)
     await vi.advanceTimersByTimeAsync(20_000)
     await flushPromises()
-    expect(calls.status).toHaveBeenCalledTimes(1)
+    expect(api.userOrderPayment.status).toHaveBeenCalledTimes(1)
     expect(toasts()).toEqual([])
     expect(route()).toBe('pages/tech/tech-idx')
   })
@@ -189,7 +180,7 @@ describe('order payment page', () => {
   it('replaced by the order detail when time ran out while the cashier was open: the payment takes no step', async () => {
     let finish!: () => void
     calls.pay.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)))
-    calls.detail.mockResolvedValue(detail('2030-01-02 10:00:03'))
+    api.userOrder.detail.mockResolvedValue(detail('2030-01-02 10:00:03'))
     const page = await open()
     await page.find('.order-pay__button').trigger('click')
     await vi.advanceTimersByTimeAsync(3000)
@@ -197,7 +188,7 @@ describe('order payment page', () => {
     expect(route()).toBe('pages/order/order-detail')
     finish()
     await vi.advanceTimersByTimeAsync(5000)
-    expect(calls.status).not.toHaveBeenCalled()
+    expect(api.userOrderPayment.status).not.toHaveBeenCalled()
     expect(route()).toBe('pages/order/order-detail')
   })
 })

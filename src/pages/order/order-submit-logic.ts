@@ -4,7 +4,7 @@
  * choices come from their picker pages; "立即下单" places the order once and opens its payment.
  */
 import { computed, reactive, watch } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { OrderPreview, OrderPreviewRequest, PlaceOrderRequest } from '@/apis/types'
 import { mapNaviUrl, settings } from '@/config/settings'
 import { redirectTo, useCurrentPage, type ChannelName, type ChannelPayload, type PageAddress } from '@/platform'
@@ -102,6 +102,7 @@ function report(what: string): (error: unknown) => void {
 }
 
 export function useOrderSubmit() {
+  const api = useApi()
   const page = useCurrentPage()
   const ids = reactive<BookingIds>({ serviceItemId: 0, technicianId: 0 })
   const form = reactive<BookingForm>({ addressId: 0, quantity: 1, reserveTime: '', timeIdx: -1, couponCodeId: 0, memo: '' })

@@ -3,25 +3,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { OrderPreview, OrderPreviewRequest } from '@/apis/types'
 import type { PageAddress } from '@/platform'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import OrderSubmitPage from './order-submit.vue'
 import { placeCheck, placeRequest, routeViewUrl, type BookingForm } from './order-submit-logic'
 
 const calls = vi.hoisted(() => ({
-  create: vi.fn(),
-  place: vi.fn(),
-  serviceFeeInfo: vi.fn(),
   toast: vi.fn(),
   ask: vi.fn(),
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userOrder: { create: calls.create, place: calls.place },
-    userCommon: { serviceFeeInfo: calls.serviceFeeInfo },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   toast: calls.toast,
@@ -69,7 +61,7 @@ async function open(query: `?${string}` | '' = '?serviceItemId=3&technicianId=7'
   return app.wrapper.find('.hy-layer:not(.is-hidden)')
 }
 const topRoute = () => app?.runtime.top.value?.route.path
-const previews = (): OrderPreviewRequest[] => calls.create.mock.calls.map(([request]) => request as OrderPreviewRequest)
+const previews = (): OrderPreviewRequest[] => api.userOrder.create.mock.calls.map(([request]) => request as OrderPreviewRequest)
 const toasts = () => calls.toast.mock.calls.map(([text]) => text as string)
 
 /** The callback of the latest ask on `channel`, and its URL. */
@@ -82,8 +74,8 @@ function asked(channel: string): { url: string; reply(payload: unknown): void } 
 beforeEach(() => {
   setActivePinia(createPinia())
   Object.values(calls).forEach((fn) => fn.mockReset())
-  calls.serviceFeeInfo.mockResolvedValue('<p>路费说明</p>')
-  calls.create.mockResolvedValue(preview())
+  api.userCommon.serviceFeeInfo.mockResolvedValue('<p>路费说明</p>')
+  api.userOrder.create.mockResolvedValue(preview())
   calls.ask.mockResolvedValue(undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -96,7 +88,7 @@ afterEach(() => {
 
 describe('order submission preview', () => {
   it('asks first without an address, then with the address the answer named, and no third time', async () => {
-    calls.create.mockResolvedValue(preview({ memberAddressVo: address(12) }))
+    api.userOrder.create.mockResolvedValue(preview({ memberAddressVo: address(12) }))
     const page = await open()
     expect(previews()).toEqual([
       { serviceItemId: 3, technicianId: 7, quantity: 1 },
@@ -109,7 +101,7 @@ describe('order submission preview', () => {
 
   it('shows only the latest answer: a slow first answer arriving after a fast second sets nothing back', async () => {
     const slow = deferred<OrderPreview>()
-    calls.create.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(preview({ amount: 396 }))
+    api.userOrder.create.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(preview({ amount: 396 }))
     const page = await open()
     await page.findAll('.o2o-stepper__btn')[1].trigger('click')
     await flushPromises()
@@ -119,7 +111,7 @@ describe('order submission preview', () => {
     await flushPromises()
     expect(page.find('.order-submit__total').text()).toBe('合计：￥396')
     expect(page.find('.order-submit__placeholder').text()).toBe('请选择服务地址')
-    expect(calls.create).toHaveBeenCalledTimes(2)
+    expect(api.userOrder.create).toHaveBeenCalledTimes(2)
   })
 
   it('keeps the quantity within 1 to 4 and asks again on each real change only', async () => {
@@ -127,7 +119,7 @@ describe('order submission preview', () => {
     const [minus, plus] = page.findAll('.o2o-stepper__btn')
     await minus.trigger('click')
     await flushPromises()
-    expect(calls.create).toHaveBeenCalledTimes(1)
+    expect(api.userOrder.create).toHaveBeenCalledTimes(1)
     for (let i = 0; i < 4; i += 1) await plus.trigger('click')
     await flushPromises()
     expect(page.find('.o2o-stepper__count').text()).toBe('4')
@@ -135,13 +127,13 @@ describe('order submission preview', () => {
     expect(previews().map((request) => request.quantity)).toEqual([1, 2, 3, 4])
     await page.find('textarea').setValue('请带上精油')
     await flushPromises()
-    expect(calls.create).toHaveBeenCalledTimes(4)
+    expect(api.userOrder.create).toHaveBeenCalledTimes(4)
   })
 
   it('opened without a technician asks nothing; the time row and the button say why', async () => {
     const page = await open('?serviceItemId=3')
-    expect(calls.create).not.toHaveBeenCalled()
-    expect(calls.serviceFeeInfo).not.toHaveBeenCalled()
+    expect(api.userOrder.create).not.toHaveBeenCalled()
+    expect(api.userCommon.serviceFeeInfo).not.toHaveBeenCalled()
     await page.findAll('.order-submit__row')[1].trigger('click')
     await page.find('.order-submit__place').trigger('click')
     await flushPromises()
@@ -164,7 +156,7 @@ describe('order submission choices', () => {
     expect(asked('selectAddress').url).toBe('../my/address-list?mode=select&&id=9')
     asked('selectAddress').reply({ id: 9 })
     await flushPromises()
-    expect(calls.create).toHaveBeenCalledTimes(3)
+    expect(api.userOrder.create).toHaveBeenCalledTimes(3)
 
     await rows[1].trigger('click')
     expect(asked('pick').url).toBe('../tech/select-time?id=7')
@@ -177,7 +169,7 @@ describe('order submission choices', () => {
     expect(asked('selectTech').url).toBe('../tech/tech-list?mode=select')
     asked('selectTech').reply({ id: 7 })
     await flushPromises()
-    expect(calls.create).toHaveBeenCalledTimes(5)
+    expect(api.userOrder.create).toHaveBeenCalledTimes(5)
     asked('selectTech').reply({ id: 8 })
     await flushPromises()
     expect(previews().at(-1)).toEqual({ serviceItemId: 3, technicianId: 8, quantity: 1, addressId: 9, reserveTime: '2030-01-02 10:30:00', index: 21 })
@@ -234,7 +226,7 @@ describe('placing the order', () => {
   })
 
   async function readyPage(from?: PageAddress) {
-    calls.create.mockResolvedValue(preview({ memberAddressVo: address(12) }))
+    api.userOrder.create.mockResolvedValue(preview({ memberAddressVo: address(12) }))
     const page = await open(undefined, from)
     await page.findAll('.order-submit__row')[1].trigger('click')
     asked('pick').reply({ dateTime: '2030-01-02 10:30:00', time: '10:30:00', timeIdx: 21 })
@@ -245,14 +237,14 @@ describe('placing the order', () => {
 
   it('places once however often it is tapped, then the payment page takes its place', async () => {
     const placed = deferred<{ sn: string }>()
-    calls.place.mockReturnValue(placed.promise)
+    api.userOrder.place.mockReturnValue(placed.promise)
     const page = await readyPage()
     const button = page.find('.order-submit__place')
     await button.trigger('click')
     await button.trigger('click')
     await button.trigger('click')
-    expect(calls.place).toHaveBeenCalledTimes(1)
-    expect(calls.place.mock.calls[0][0]).toMatchObject({ addressId: 12, memo: '轻一点', reserveTime: '2030-01-02 10:30:00', index: 21, couponCodeId: null })
+    expect(api.userOrder.place).toHaveBeenCalledTimes(1)
+    expect(api.userOrder.place.mock.calls[0][0]).toMatchObject({ addressId: 12, memo: '轻一点', reserveTime: '2030-01-02 10:30:00', index: 21, couponCodeId: null })
     placed.resolve({ sn: 'HY 1/2' })
     await flushPromises()
     expect(topRoute()).toBe('pages/order/order-pay')
@@ -261,7 +253,7 @@ describe('placing the order', () => {
   })
 
   it('opened from another area, the payment page takes its place in the order area', async () => {
-    calls.place.mockResolvedValue({ sn: 'HY1' })
+    api.userOrder.place.mockResolvedValue({ sn: 'HY1' })
     const page = await readyPage('/pages/tech/tech-detail?id=7')
     await page.find('.order-submit__place').trigger('click')
     await flushPromises()
@@ -271,7 +263,7 @@ describe('placing the order', () => {
 
   it('left while the order is being placed: no further step and no failure shown', async () => {
     const placed = deferred<{ sn: string }>()
-    calls.place.mockReturnValue(placed.promise)
+    api.userOrder.place.mockReturnValue(placed.promise)
     const page = await readyPage('/pages/tech/tech-detail?id=7')
     await page.find('.order-submit__place').trigger('click')
     await app?.runtime.navigateBack()
@@ -282,7 +274,7 @@ describe('placing the order', () => {
   })
 
   it('a payment page that fails to open is no placing failure', async () => {
-    calls.place.mockResolvedValue({ sn: 'HY1' })
+    api.userOrder.place.mockResolvedValue({ sn: 'HY1' })
     const page = await readyPage()
     vi.spyOn(app!.runtime, 'redirectTo').mockRejectedValue(new Error('page not found'))
     await page.find('.order-submit__place').trigger('click')
@@ -292,7 +284,7 @@ describe('placing the order', () => {
   })
 
   it('after a failure keeps every choice and can be tapped again', async () => {
-    calls.place.mockRejectedValueOnce('该时段已被预约').mockResolvedValueOnce({ sn: 'HY1' })
+    api.userOrder.place.mockRejectedValueOnce('该时段已被预约').mockResolvedValueOnce({ sn: 'HY1' })
     const page = await readyPage()
     await page.find('.order-submit__place').trigger('click')
     await flushPromises()
@@ -301,7 +293,7 @@ describe('placing the order', () => {
     expect((page.find('textarea').element as HTMLTextAreaElement).value).toBe('轻一点')
     await page.find('.order-submit__place').trigger('click')
     await flushPromises()
-    expect(calls.place).toHaveBeenCalledTimes(2)
+    expect(api.userOrder.place).toHaveBeenCalledTimes(2)
     expect(topRoute()).toBe('pages/order/order-pay')
   })
 })

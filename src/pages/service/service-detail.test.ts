@@ -4,25 +4,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { TechListItem } from '@/apis/types'
 import { NO_TECH_TEXT, useServiceDetail } from './service-detail'
+import { fakeApi } from '@/testing'
 
 const calls = vi.hoisted(() => ({
-  info: vi.fn(),
-  servicer: vi.fn(),
-  orderInfo: vi.fn(),
-  member: vi.fn(),
   navTo: vi.fn(),
   toast: vi.fn(),
   hideLoading: vi.fn(),
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userService: { info: calls.info, servicer: calls.servicer },
-    userCommon: { orderInfo: calls.orderInfo },
-    storeRequest: { info: calls.member },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/static/mixin', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/static/mixin')>()), navTo: calls.navTo }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -58,9 +49,9 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   Object.values(calls).forEach((fn) => fn.mockReset())
-  calls.info.mockResolvedValue({ id: 5, itemName: '中式推拿', serviceTime: 60, orderQuantity: 9, price: 198, images: 'i.png', massageArea: '肩颈#背部', detail: '<p>详情</p>' })
-  calls.servicer.mockResolvedValue({ contents: Array.from({ length: 25 }, (_, i) => tech(i + 1)), totalPages: 2 })
-  calls.member.mockResolvedValue({ id: 1, phone: '13800138000', nickname: '', avatar: '', gender: '女' })
+  api.userService.info.mockResolvedValue({ id: 5, itemName: '中式推拿', serviceTime: 60, orderQuantity: 9, price: 198, images: 'i.png', massageArea: '肩颈#背部', detail: '<p>详情</p>' })
+  api.userService.servicer.mockResolvedValue({ contents: Array.from({ length: 25 }, (_, i) => tech(i + 1)), totalPages: 2 })
+  api.storeRequest.info.mockResolvedValue({ id: 1, phone: '13800138000', nickname: '', avatar: '', gender: '女' })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -68,8 +59,8 @@ describe('service detail', () => {
   it('asks the service and the first 20 technicians at the store given (0 from the projects tab)', async () => {
     const state = setup(5, 0)
     await state.load()
-    expect(calls.info).toHaveBeenCalledWith({ id: 5 })
-    expect(calls.servicer).toHaveBeenCalledWith({ serviceItemId: 5, merchantId: 0, pageNum: 1, pageSize: 20, latitude: '', longitude: '' })
+    expect(api.userService.info).toHaveBeenCalledWith({ id: 5 })
+    expect(api.userService.servicer).toHaveBeenCalledWith({ serviceItemId: 5, merchantId: 0, pageNum: 1, pageSize: 20, latitude: '', longitude: '' })
     expect(state.techList.value).toHaveLength(20)
     expect(state.techList.value[3]).toMatchObject({ id: 4, index: 3, checked: false, certs: ['真人认证', '实名认证'] })
     expect(state.service.value).toMatchObject({ name: '中式推拿', mins: 60, orderCount: 9, price: 198, tagList: ['肩颈', '背部'] })
@@ -77,7 +68,7 @@ describe('service detail', () => {
   })
 
   it('shows what one call brought when the other fails', async () => {
-    calls.info.mockRejectedValue('项目不存在')
+    api.userService.info.mockRejectedValue('项目不存在')
     const state = setup()
     await state.load()
     expect(state.service.value.name).toBe('')
@@ -89,7 +80,7 @@ describe('service detail', () => {
     ['a number', 12],
     ['a list', ['肩颈']],
   ])('a service whose massageArea is %s shows no tags, the rest of the card and the technicians', async (_, massageArea) => {
-    calls.info.mockResolvedValue({ id: 5, itemName: '中式推拿', serviceTime: 60, orderQuantity: 9, price: 198, images: 'i.png', massageArea, detail: 7 })
+    api.userService.info.mockResolvedValue({ id: 5, itemName: '中式推拿', serviceTime: 60, orderQuantity: 9, price: 198, images: 'i.png', massageArea, detail: 7 })
     const state = setup()
     await state.load()
     expect(state.service.value).toMatchObject({ name: '中式推拿', tagList: [] })
@@ -99,7 +90,7 @@ describe('service detail', () => {
   })
 
   it('ends the indicator when an answer cannot be read', async () => {
-    calls.servicer.mockResolvedValue({ contents: [null], totalPages: 1 })
+    api.userService.servicer.mockResolvedValue({ contents: [null], totalPages: 1 })
     const state = setup()
     await expect(state.load()).resolves.toBeUndefined()
     expect(calls.hideLoading).toHaveBeenCalledTimes(1)
@@ -124,28 +115,28 @@ describe('service detail', () => {
 
     state.tick({ index: 2, checked: false })
     await state.book()
-    expect(calls.member).toHaveBeenCalledTimes(1)
+    expect(api.storeRequest.info).toHaveBeenCalledTimes(1)
     expect(calls.navTo).toHaveBeenCalledWith('/pages/order/order-submit?serviceItemId=5&technicianId=3')
 
-    calls.member.mockRejectedValue(new Error('offline'))
+    api.storeRequest.info.mockRejectedValue(new Error('offline'))
     calls.navTo.mockReset()
     await state.book()
     expect(calls.navTo).not.toHaveBeenCalled()
   })
 
   it('loads the notice once while it has text, and uses a stored one at once', async () => {
-    calls.orderInfo.mockResolvedValue('<p>须知</p>')
+    api.userCommon.orderInfo.mockResolvedValue('<p>须知</p>')
     const state = setup()
     await state.loadNotice()
     await state.loadNotice()
-    expect(calls.orderInfo).toHaveBeenCalledTimes(1)
+    expect(api.userCommon.orderInfo).toHaveBeenCalledTimes(1)
     expect(state.warning.value).toBe('<p>须知</p>')
 
     localStorage.setItem('hy:orderInfoText', JSON.stringify('<p>已存</p>'))
     const stored = setup()
     await stored.loadNotice()
     expect(stored.warning.value).toBe('<p>已存</p>')
-    expect(calls.orderInfo).toHaveBeenCalledTimes(1)
+    expect(api.userCommon.orderInfo).toHaveBeenCalledTimes(1)
     await flushPromises()
   })
 })

@@ -4,7 +4,7 @@
  */
 import type { PageUrl } from '@/config/routes'
 import { ref, shallowRef } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { PageResult, ServiceItem, TechListItem } from '@/apis/types'
 import { contentsOf, textOf } from '@/apis/contents'
 import type { TechCardItem, TechCheckEvent } from '@/components/o2o-tech-item/types'
@@ -36,6 +36,7 @@ export function orderSubmitUrl(serviceItemId: number, technicianId: number): Pag
 }
 
 export function useServiceDetail() {
+  const api = useApi()
   const city = useCityStore()
   const user = useUserStore()
   const id = ref(0)

@@ -2,10 +2,12 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { REOPEN_DELAY_MS, useAccountClose } from './account-close'
+import { fakeApi } from '@/testing'
 
-const close = vi.hoisted(() => vi.fn())
 const logoutCleanUp = vi.hoisted(() => vi.fn())
-vi.mock('@/apis', () => ({ api: { userMember: { close } } }))
+
+const api = fakeApi()
+
 vi.mock('@/session/logout', () => ({ logoutCleanUp }))
 
 function mountFlow() {
@@ -23,7 +25,7 @@ function mountFlow() {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  close.mockReset().mockResolvedValue(null)
+  api.userMember.close.mockReset().mockResolvedValue(null)
   logoutCleanUp.mockReset().mockResolvedValue(undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -35,18 +37,18 @@ describe('account deletion', () => {
     flow.openPopup()
     flow.confirm()
     expect(flow.popupShow.value).toBe(false)
-    expect(close).not.toHaveBeenCalled()
+    expect(api.userMember.close).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(REOPEN_DELAY_MS - 1)
     expect(flow.popupShow.value).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(flow.popupShow.value).toBe(true)
 
     let answer!: (value: unknown) => void
-    close.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    api.userMember.close.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     flow.confirm()
     flow.confirm()
     flow.confirm()
-    expect(close).toHaveBeenCalledTimes(1)
+    expect(api.userMember.close).toHaveBeenCalledTimes(1)
     answer(null)
     await vi.advanceTimersByTimeAsync(0)
     expect(logoutCleanUp).toHaveBeenCalledTimes(1)
@@ -58,7 +60,7 @@ describe('account deletion', () => {
     flow.openPopup()
     flow.confirm()
     await vi.advanceTimersByTimeAsync(REOPEN_DELAY_MS)
-    close.mockRejectedValueOnce('服务繁忙')
+    api.userMember.close.mockRejectedValueOnce('服务繁忙')
     flow.confirm()
     await vi.advanceTimersByTimeAsync(0)
     expect(logoutCleanUp).not.toHaveBeenCalled()
@@ -66,7 +68,7 @@ describe('account deletion', () => {
     expect(flow.openPopupAgain.value).toBe(true)
     flow.confirm()
     await vi.advanceTimersByTimeAsync(0)
-    expect(close).toHaveBeenCalledTimes(2)
+    expect(api.userMember.close).toHaveBeenCalledTimes(2)
     expect(logoutCleanUp).toHaveBeenCalledTimes(1)
   })
 
@@ -79,7 +81,7 @@ describe('account deletion', () => {
     expect(flow.popupShow.value).toBe(false)
     flow.openPopup()
     flow.confirm()
-    expect(close).not.toHaveBeenCalled()
+    expect(api.userMember.close).not.toHaveBeenCalled()
     expect(flow.popupShow.value).toBe(false)
   })
 

@@ -3,7 +3,7 @@
  * first; only the second sends `close`, and a success ends the login.
  */
 import { ref } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { once } from '@/composables/action/once'
 import { usePageTimeout } from '@/composables/time/page-timeout'
 import { logoutCleanUp } from '@/session/logout'
@@ -11,6 +11,7 @@ import { logoutCleanUp } from '@/session/logout'
 export const REOPEN_DELAY_MS = 1000
 
 export function useAccountClose() {
+  const api = useApi()
   const popupShow = ref(false)
   const openPopupAgain = ref(false)
   // The reopening belongs to the page: a page that is gone shows nothing a second later.

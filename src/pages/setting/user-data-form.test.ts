@@ -3,25 +3,16 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError, NETWORK_ERROR_TEXT } from '@/apis/errors'
 import { useUserStore } from '@/store'
-import { mountInPage } from '@/testing'
+import { mountInPage, fakeApi } from '@/testing'
 import UserData from './user-data.vue'
 import { NO_NICKNAME_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, updateRequestOf, useUserDataForm } from './user-data-form'
 
 const calls = vi.hoisted(() => ({
-  info: vi.fn(),
-  update: vi.fn(),
-  upload: vi.fn(),
   feedback: [] as string[],
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    storeRequest: { info: calls.info },
-    userMemberInfo: { update: calls.update },
-    userCommonFile: { upload: calls.upload },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showLoading: () => void calls.feedback.push('loading'),
@@ -33,9 +24,9 @@ const PROFILE = { id: 1, phone: '13800138000', nickname: '悦悦', avatar: 'http
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  calls.info.mockReset().mockResolvedValue(PROFILE)
-  calls.update.mockReset().mockResolvedValue(null)
-  calls.upload.mockReset().mockResolvedValue('http://x/new.jpg')
+  api.storeRequest.info.mockReset().mockResolvedValue(PROFILE)
+  api.userMemberInfo.update.mockReset().mockResolvedValue(null)
+  api.userCommonFile.upload.mockReset().mockResolvedValue('http://x/new.jpg')
   calls.feedback.length = 0
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -53,7 +44,7 @@ describe('user-data form', () => {
     const page = useUserDataForm()
     void page.prepare()
     expect(page.form).toEqual({ avatar: 'http://x/a.png', nickname: '悦悦', gender: '女' })
-    expect(calls.info).not.toHaveBeenCalled()
+    expect(api.storeRequest.info).not.toHaveBeenCalled()
   })
 
   it('loads the profile first when the store is still empty, so the defaults never replace it', async () => {
@@ -61,12 +52,12 @@ describe('user-data form', () => {
     await page.prepare()
     expect(page.form).toEqual({ avatar: 'http://x/a.png', nickname: '悦悦', gender: '女' })
     await page.save()
-    expect(calls.update).toHaveBeenCalledWith({ gender: '女', nickname: '悦悦', avatar: 'http://x/a.png' })
+    expect(api.userMemberInfo.update).toHaveBeenCalledWith({ gender: '女', nickname: '悦悦', avatar: 'http://x/a.png' })
   })
 
   it('keeps what the member changed while the profile was on its way', async () => {
     let answer!: (value: unknown) => void
-    calls.info.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    api.storeRequest.info.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
     const page = useUserDataForm()
     const preparing = page.prepare()
     page.chooseGender('男')
@@ -77,12 +68,12 @@ describe('user-data form', () => {
   })
 
   it('a profile that cannot be loaded is not saved over: the save reports the failure and sends nothing', async () => {
-    calls.info.mockRejectedValue('服务繁忙')
+    api.storeRequest.info.mockRejectedValue('服务繁忙')
     const page = useUserDataForm()
     await page.prepare()
     page.form.nickname = '新名'
     await page.save()
-    expect(calls.update).not.toHaveBeenCalled()
+    expect(api.userMemberInfo.update).not.toHaveBeenCalled()
     expect(calls.feedback).toEqual(['loading', 'hide', `toast ${SAVE_FAILED_TEXT}`])
   })
 
@@ -92,7 +83,7 @@ describe('user-data form', () => {
     await page.prepare()
     page.form.nickname = nickname
     await page.save()
-    expect(calls.update).not.toHaveBeenCalled()
+    expect(api.userMemberInfo.update).not.toHaveBeenCalled()
     expect(calls.feedback).toEqual([`toast ${NO_NICKNAME_TEXT}`])
   })
 
@@ -102,9 +93,9 @@ describe('user-data form', () => {
     await page.prepare()
     page.form.nickname = '新名'
     page.chooseGender('男')
-    calls.info.mockResolvedValueOnce({ ...PROFILE, nickname: '新名', gender: '男' })
+    api.storeRequest.info.mockResolvedValueOnce({ ...PROFILE, nickname: '新名', gender: '男' })
     await page.save()
-    expect(calls.update).toHaveBeenCalledWith({ gender: '男', nickname: '新名', avatar: 'http://x/a.png' })
+    expect(api.userMemberInfo.update).toHaveBeenCalledWith({ gender: '男', nickname: '新名', avatar: 'http://x/a.png' })
     expect(useUserStore().nickname).toBe('新名')
     expect(calls.feedback).toEqual(['loading', `toast ${SAVED_TEXT}`])
   })
@@ -114,7 +105,7 @@ describe('user-data form', () => {
     const page = useUserDataForm()
     await page.prepare()
     page.form.nickname = '新名'
-    calls.update.mockRejectedValueOnce('昵称不合规')
+    api.userMemberInfo.update.mockRejectedValueOnce('昵称不合规')
     await page.save()
     expect(useUserStore().nickname).toBe('悦悦')
     expect(calls.feedback).toEqual(['loading', 'hide', `toast ${SAVE_FAILED_TEXT}`])
@@ -125,7 +116,7 @@ describe('user-data form', () => {
     const page = useUserDataForm()
     await page.prepare()
     page.form.nickname = '新名'
-    calls.info.mockRejectedValueOnce(new ApiError('transport', NETWORK_ERROR_TEXT, { shown: true, reason: 'ERR_NETWORK' }))
+    api.storeRequest.info.mockRejectedValueOnce(new ApiError('transport', NETWORK_ERROR_TEXT, { shown: true, reason: 'ERR_NETWORK' }))
     await page.save()
     expect(calls.feedback.at(-1)).toBe(`toast ${SAVED_TEXT}`)
     expect(useUserStore().$state).toMatchObject({ id: 1, nickname: '新名', gender: '女', avatar: 'http://x/a.png' })
@@ -136,7 +127,7 @@ describe('user-data form', () => {
     const page = useUserDataForm()
     await page.prepare()
     await page.uploadAvatar('blob:x/1')
-    expect(calls.upload).toHaveBeenCalledWith({ filePath: 'blob:x/1', name: 'file' })
+    expect(api.userCommonFile.upload).toHaveBeenCalledWith({ filePath: 'blob:x/1', name: 'file' })
     expect(page.form.avatar).toBe('http://x/new.jpg')
     expect(useUserStore().avatar).toBe('http://x/a.png')
     expect(calls.feedback).toEqual(['loading', 'hide'])
@@ -150,7 +141,7 @@ describe('user-data form', () => {
     useUserStore().updateUserData(PROFILE)
     const page = useUserDataForm()
     await page.prepare()
-    calls.upload.mockRejectedValueOnce(failure)
+    api.userCommonFile.upload.mockRejectedValueOnce(failure)
     await page.uploadAvatar('blob:x/1')
     expect(page.form.avatar).toBe('http://x/a.png')
     expect(calls.feedback).toEqual(feedback)

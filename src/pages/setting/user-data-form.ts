@@ -3,7 +3,7 @@
  * hold it yet), the avatar upload and the save.
  */
 import { reactive, ref } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { shownByClient } from '@/apis/errors'
 import type { Gender, MemberInfoUpdateRequest } from '@/apis/types'
 import { once } from '@/composables/action/once'
@@ -40,6 +40,7 @@ function unshownFailure(error: unknown): error is Error {
 }
 
 export function useUserDataForm() {
+  const api = useApi()
   const user = useUserStore()
   const form = reactive<ProfileForm>({ avatar: '', nickname: '', gender: '男' })
   /** True once the form holds the member's profile. */

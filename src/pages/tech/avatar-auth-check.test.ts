@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { tool } from '@/static/tool'
 import { barWidthRpx, profileFromQuery, shownSimilarity, useRealPersonCheck } from './avatar-auth-check'
+import { fakeApi } from '@/testing'
 
-const auth = vi.hoisted(() => vi.fn())
-vi.mock('@/apis', () => ({ api: { userServicerFace: { auth } } }))
+const api = fakeApi()
 
 const PROFILE = 'http://img.test/profile.jpg'
 const LIVE = 'http://img.test/live.jpg'
@@ -12,13 +12,13 @@ let toast: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   vi.restoreAllMocks()
-  auth.mockReset()
+  api.userServicerFace.auth.mockReset()
   toast = vi.spyOn(tool, 'toast').mockImplementation(() => undefined)
 })
 
 async function passed(confidence = 88) {
   const check = useRealPersonCheck()
-  auth.mockResolvedValue({ confidence })
+  api.userServicerFace.auth.mockResolvedValue({ confidence })
   check.setProfile(PROFILE)
   check.setLive(LIVE)
   await check.compare()
@@ -28,7 +28,7 @@ async function passed(confidence = 88) {
 describe('comparing', () => {
   it('sends the live photo as avatar and the profile photo as photo, and takes the confidence', async () => {
     const check = await passed(88)
-    expect(auth).toHaveBeenCalledWith({ avatar: LIVE, photo: PROFILE })
+    expect(api.userServicerFace.auth).toHaveBeenCalledWith({ avatar: LIVE, photo: PROFILE })
     expect(check.state.similarity).toBe(88)
   })
 
@@ -42,12 +42,12 @@ describe('comparing', () => {
     check.setLive(live)
     await check.compare()
     expect(toast).toHaveBeenCalledWith(message)
-    expect(auth).not.toHaveBeenCalled()
+    expect(api.userServicerFace.auth).not.toHaveBeenCalled()
   })
 
   it('a failed comparison rejects and keeps the similarity', async () => {
     const check = await passed(88)
-    auth.mockRejectedValue(new Error('比对失败'))
+    api.userServicerFace.auth.mockRejectedValue(new Error('比对失败'))
     await expect(check.compare()).rejects.toThrow('比对失败')
     expect(check.state.similarity).toBe(88)
   })
@@ -55,7 +55,7 @@ describe('comparing', () => {
   it('an answer for photos that changed while it ran is dropped', async () => {
     const check = await passed(88)
     let settle: (value: { confidence: number }) => void = () => undefined
-    auth.mockReturnValue(new Promise((resolve) => (settle = resolve)))
+    api.userServicerFace.auth.mockReturnValue(new Promise((resolve) => (settle = resolve)))
     const running = check.compare()
     check.setLive('http://img.test/other.jpg')
     settle({ confidence: 95 })

@@ -3,7 +3,7 @@
  * pair it was computed for, so it goes back to 0 whenever either photo changes.
  */
 import { reactive } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { isHttpUrl } from '@/platform'
 import { tool } from '@/static/tool'
 import type { CertAnswer } from '@/composables/pickers/channels'
@@ -40,6 +40,7 @@ export function profileFromQuery(img: string | undefined): string {
 }
 
 export function useRealPersonCheck() {
+  const api = useApi()
   const state = reactive<CheckState>({ profile: '', live: '', similarity: 0 })
 
   function setProfile(url: string): void {

@@ -2,21 +2,17 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { useCityStore } from '@/store'
 import ProjectIdx from './project-idx.vue'
 
-const projectList = vi.hoisted(() => vi.fn())
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userServicer: { projectList } },
-}))
+const api = fakeApi()
 
 let app: TestRuntime | null = null
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  projectList.mockReset()
+  api.userServicer.projectList.mockReset()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -30,13 +26,13 @@ describe('projects tab', () => {
   it('lists the services of the position once, and "下单" opens the service with no store', async () => {
     useCityStore().updateLatAndLng({ latitude: 31.2, longitude: 121.4 })
     setStorageSync('Token', 'token-1')
-    projectList.mockResolvedValue({
+    api.userServicer.projectList.mockResolvedValue({
       contents: [{ id: 11, itemName: '面部护理', serviceTime: 60, orderQuantity: 0, price: 88.5, images: '', massageArea: '' }],
       totalPages: 1,
     })
     app = await startTestRuntime({ 'pages/tech/project-idx': ProjectIdx }, '/pages/tech/project-idx')
     await flushPromises()
-    expect(projectList.mock.calls).toEqual([[{ pageNum: 1, pageSize: 10, latitude: 31.2, longitude: 121.4 }]])
+    expect(api.userServicer.projectList.mock.calls).toEqual([[{ pageNum: 1, pageSize: 10, latitude: 31.2, longitude: 121.4 }]])
     const layer = app.wrapper.find('.hy-layer:not(.is-hidden)')
     expect(layer.text()).toContain('服务价格:￥88.5')
     expect(layer.text()).not.toContain('已售')

@@ -1,17 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import SelectTime from './select-time.vue'
 import type { PickAnswer } from '@/composables/pickers/channels'
 import type { PageAddress } from '@/platform'
+import { fakeApi } from '@/testing'
 
-const calls = vi.hoisted(() => ({ serviceTime: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userOrder: { serviceTime: calls.serviceTime } },
-}))
+const api = fakeApi()
 
 let picker: AskedPicker<PickAnswer> | null = null
 
@@ -25,9 +22,9 @@ const layer = () => picker!.app.wrapper.find('.hy-layer:not(.is-hidden)')
 const dayText = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD')
 
 beforeEach(() => {
-  calls.serviceTime.mockReset()
+  api.userOrder.serviceTime.mockReset()
   // Slot 0 taken, the rest of the day free.
-  calls.serviceTime.mockResolvedValue({ schedulingTime: [true, ...Array.from({ length: 47 }, () => false)] })
+  api.userOrder.serviceTime.mockResolvedValue({ schedulingTime: [true, ...Array.from({ length: 47 }, () => false)] })
 })
 
 afterEach(() => {
@@ -40,7 +37,7 @@ describe('service-time picker', () => {
     await open()
     expect(layer().findAll('.select-time__day-text').map((cell) => cell.text())[0]).toBe(`${dayjs().format('MM/DD')} (今天)`)
     expect(layer().findAll('.select-time__day')).toHaveLength(5)
-    expect(calls.serviceTime.mock.calls).toEqual([[{ id: 7, date: dayText(0) }]])
+    expect(api.userOrder.serviceTime.mock.calls).toEqual([[{ id: 7, date: dayText(0) }]])
     const buttons = layer().findAll('.o2o-time-button-item')
     expect(buttons).toHaveLength(48)
     expect([buttons[0].text(), buttons[47].text()]).toEqual(['00:00', '23:30'])
@@ -51,7 +48,7 @@ describe('service-time picker', () => {
     const { answers, paths } = await open()
     await layer().findAll('.select-time__day')[2].trigger('click')
     await flushPromises()
-    expect(calls.serviceTime).toHaveBeenLastCalledWith({ id: 7, date: dayText(2) })
+    expect(api.userOrder.serviceTime).toHaveBeenLastCalledWith({ id: 7, date: dayText(2) })
 
     await layer().findAll('.o2o-time-button-item')[0].trigger('click')
     await flushPromises()
@@ -78,7 +75,7 @@ describe('service-time picker', () => {
     await open()
     await layer().findAll('.select-time__day')[0].trigger('click')
     await flushPromises()
-    expect(calls.serviceTime).toHaveBeenCalledTimes(1)
+    expect(api.userOrder.serviceTime).toHaveBeenCalledTimes(1)
   })
 
   it.each<[PageAddress, number]>([
@@ -86,6 +83,6 @@ describe('service-time picker', () => {
     ['/pages/tech/select-time?id=abc', 0],
   ])('%s asks for technician %i', async (url, id) => {
     await open(url)
-    expect(calls.serviceTime).toHaveBeenCalledWith({ id, date: dayText(0) })
+    expect(api.userOrder.serviceTime).toHaveBeenCalledWith({ id, date: dayText(0) })
   })
 })

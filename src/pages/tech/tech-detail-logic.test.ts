@@ -4,16 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { TechDetail, TechListItem } from '@/apis/types'
 import { useTechDetail } from './tech-detail-logic'
+import { fakeApi } from '@/testing'
 
-const calls = vi.hoisted(() => ({ info: vi.fn(), service: vi.fn(), others: vi.fn(), like: vi.fn(), orderInfo: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userServicer: { info: calls.info, service: calls.service, others: calls.others, like: calls.like },
-    userCommon: { orderInfo: calls.orderInfo },
-  },
-}))
+const api = fakeApi()
 
 const detail = (extra: Partial<TechDetail> = {}): TechDetail => ({
   avatar: 'https://img.example/a.png',
@@ -55,20 +49,19 @@ const rowShape = (state: ReturnType<typeof setup>) => state.recommendRows.value.
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  Object.values(calls).forEach((fn) => fn.mockReset())
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
 describe('technician page data', () => {
   it('asks the profile first, then services and recommended technicians with the store and the position', async () => {
-    calls.info.mockResolvedValue(detail({ distance: 3.14159, images: Array.from({ length: 6 }, (_, i) => ({ url: `p${i}.png` })) }))
-    calls.service.mockResolvedValue([service])
-    calls.others.mockResolvedValue(page(3, 1))
+    api.userServicer.info.mockResolvedValue(detail({ distance: 3.14159, images: Array.from({ length: 6 }, (_, i) => ({ url: `p${i}.png` })) }))
+    api.userServicer.service.mockResolvedValue([service])
+    api.userServicer.others.mockResolvedValue(page(3, 1))
     const state = setup()
     await state.getData()
-    expect(calls.info).toHaveBeenCalledWith({ id: 2, latitude: '', longitude: '' })
-    expect(calls.service).toHaveBeenCalledWith({ technicianId: 2 })
-    expect(calls.others).toHaveBeenCalledWith({ pageNum: 1, pageSize: 20, latitude: '', longitude: '' })
+    expect(api.userServicer.info).toHaveBeenCalledWith({ id: 2, latitude: '', longitude: '' })
+    expect(api.userServicer.service).toHaveBeenCalledWith({ technicianId: 2 })
+    expect(api.userServicer.others).toHaveBeenCalledWith({ pageNum: 1, pageSize: 20, latitude: '', longitude: '' })
     expect(state.data.value).toMatchObject({ distance: '3.14', imageCount: 6, shownImages: ['p0.png', 'p1.png', 'p2.png', 'p3.png'] })
     expect(state.data.value.counters).toEqual([
       { title: '已关注Ta', value: 10 },
@@ -80,20 +73,20 @@ describe('technician page data', () => {
   })
 
   it('a failed profile asks nothing more and keeps the defaults', async () => {
-    calls.info.mockRejectedValue('技师不存在')
+    api.userServicer.info.mockRejectedValue('技师不存在')
     const state = setup()
     await state.getData()
-    expect(calls.service).not.toHaveBeenCalled()
-    expect(calls.others).not.toHaveBeenCalled()
+    expect(api.userServicer.service).not.toHaveBeenCalled()
+    expect(api.userServicer.others).not.toHaveBeenCalled()
     expect(state.data.value).toMatchObject({ nickname: '', distance: 0, isReservation: true })
     expect(state.footerText.value).toBe('上拉显示更多')
   })
 
   it('services and recommended technicians each show when their own answer comes', async () => {
-    calls.info.mockResolvedValue(detail())
+    api.userServicer.info.mockResolvedValue(detail())
     const services = deferred<(typeof service)[]>()
-    calls.service.mockReturnValue(services.promise)
-    calls.others.mockRejectedValue('服务繁忙')
+    api.userServicer.service.mockReturnValue(services.promise)
+    api.userServicer.others.mockRejectedValue('服务繁忙')
     const state = setup()
     const load = state.getData()
     await flushPromises()
@@ -102,16 +95,16 @@ describe('technician page data', () => {
     await load
     expect(state.serviceList.value).toHaveLength(1)
 
-    calls.service.mockRejectedValue('服务繁忙')
-    calls.others.mockResolvedValue(page(2, 1))
+    api.userServicer.service.mockRejectedValue('服务繁忙')
+    api.userServicer.others.mockResolvedValue(page(2, 1))
     await state.getData()
     expect(rowShape(state)).toEqual([2])
   })
 
   it('a second load replaces the recommended technicians instead of adding them again', async () => {
-    calls.info.mockResolvedValue(detail())
-    calls.service.mockResolvedValue([])
-    calls.others.mockResolvedValue(page(3, 1))
+    api.userServicer.info.mockResolvedValue(detail())
+    api.userServicer.service.mockResolvedValue([])
+    api.userServicer.others.mockResolvedValue(page(3, 1))
     const state = setup()
     await state.getData()
     await state.getData()
@@ -119,26 +112,26 @@ describe('technician page data', () => {
   })
 
   it('a second load whose profile fails keeps what the first one showed', async () => {
-    calls.info.mockResolvedValueOnce(detail()).mockRejectedValueOnce('服务繁忙')
-    calls.service.mockResolvedValue([service])
-    calls.others.mockResolvedValue(page(3, 2))
+    api.userServicer.info.mockResolvedValueOnce(detail()).mockRejectedValueOnce('服务繁忙')
+    api.userServicer.service.mockResolvedValue([service])
+    api.userServicer.others.mockResolvedValue(page(3, 2))
     const state = setup()
     await state.getData()
     await state.getData()
-    expect(calls.others).toHaveBeenCalledTimes(1)
+    expect(api.userServicer.others).toHaveBeenCalledTimes(1)
     expect(rowShape(state)).toEqual([2, 1])
     expect(state.serviceList.value).toHaveLength(1)
     expect(state.footerText.value).toBe('上拉显示更多')
     state.loadMoreRecommended()
     await flushPromises()
-    expect(calls.others.mock.calls.map(([request]) => request.pageNum)).toEqual([1, 2])
+    expect(api.userServicer.others.mock.calls.map(([request]) => request.pageNum)).toEqual([1, 2])
   })
 
   it('a next page that answers after a second load began its list is dropped', async () => {
-    calls.info.mockResolvedValue(detail())
-    calls.service.mockResolvedValue([])
+    api.userServicer.info.mockResolvedValue(detail())
+    api.userServicer.service.mockResolvedValue([])
     const late = deferred<ReturnType<typeof page>>()
-    calls.others.mockResolvedValueOnce(page(2, 2)).mockReturnValueOnce(late.promise).mockResolvedValueOnce(page(1, 2, 50))
+    api.userServicer.others.mockResolvedValueOnce(page(2, 2)).mockReturnValueOnce(late.promise).mockResolvedValueOnce(page(1, 2, 50))
     const state = setup()
     await state.getData()
     state.loadMoreRecommended()
@@ -151,38 +144,38 @@ describe('technician page data', () => {
   })
 
   it('a next page that fails is asked again at the next end of the list', async () => {
-    calls.info.mockResolvedValue(detail())
-    calls.service.mockResolvedValue([])
-    calls.others.mockResolvedValueOnce(page(2, 2)).mockRejectedValueOnce('服务繁忙').mockResolvedValueOnce(page(1, 2, 3))
+    api.userServicer.info.mockResolvedValue(detail())
+    api.userServicer.service.mockResolvedValue([])
+    api.userServicer.others.mockResolvedValueOnce(page(2, 2)).mockRejectedValueOnce('服务繁忙').mockResolvedValueOnce(page(1, 2, 3))
     const state = setup()
     await state.getData()
     state.loadMoreRecommended()
     await flushPromises()
     state.loadMoreRecommended()
     await flushPromises()
-    expect(calls.others.mock.calls.map(([request]) => request.pageNum)).toEqual([1, 2, 2])
+    expect(api.userServicer.others.mock.calls.map(([request]) => request.pageNum)).toEqual([1, 2, 2])
     expect(rowShape(state)).toEqual([2, 1])
     expect(state.footerText.value).toBe('没有更多了~')
   })
 
   it('an older load that answers late is dropped', async () => {
     const first = deferred<TechDetail>()
-    calls.info.mockReturnValueOnce(first.promise).mockResolvedValueOnce(detail({ nickname: '新' }))
-    calls.service.mockResolvedValue([])
-    calls.others.mockResolvedValue(page(1, 1))
+    api.userServicer.info.mockReturnValueOnce(first.promise).mockResolvedValueOnce(detail({ nickname: '新' }))
+    api.userServicer.service.mockResolvedValue([])
+    api.userServicer.others.mockResolvedValue(page(1, 1))
     const state = setup()
     const old = state.getData()
     await state.getData()
     first.resolve(detail({ nickname: '旧' }))
     await old
     expect(state.data.value.nickname).toBe('新')
-    expect(calls.others).toHaveBeenCalledTimes(1)
+    expect(api.userServicer.others).toHaveBeenCalledTimes(1)
   })
 
   it('pages the recommended technicians two to a row until the last page', async () => {
-    calls.info.mockResolvedValue(detail())
-    calls.service.mockResolvedValue([])
-    calls.others.mockResolvedValueOnce(page(20, 3)).mockResolvedValueOnce(page(20, 3, 21)).mockResolvedValueOnce(page(7, 3, 41))
+    api.userServicer.info.mockResolvedValue(detail())
+    api.userServicer.service.mockResolvedValue([])
+    api.userServicer.others.mockResolvedValueOnce(page(20, 3)).mockResolvedValueOnce(page(20, 3, 21)).mockResolvedValueOnce(page(7, 3, 41))
     const state = setup()
     await state.getData()
     expect(state.recommendRows.value).toHaveLength(10)
@@ -196,20 +189,20 @@ describe('technician page data', () => {
     expect(rowShape(state)).toEqual([...Array(23).fill(2), 1])
     expect(state.footerText.value).toBe('没有更多了~')
     state.loadMoreRecommended()
-    expect(calls.others).toHaveBeenCalledTimes(3)
-    expect(calls.others.mock.calls.map(([request]) => request.pageNum)).toEqual([1, 2, 3])
+    expect(api.userServicer.others).toHaveBeenCalledTimes(3)
+    expect(api.userServicer.others.mock.calls.map(([request]) => request.pageNum)).toEqual([1, 2, 3])
   })
 })
 
 describe('ordering notice and follow', () => {
   it('asks the notice once an answer has text, and again after an empty or failed one', async () => {
     const state = setup()
-    calls.orderInfo.mockRejectedValueOnce('x').mockResolvedValueOnce('').mockResolvedValueOnce('<p>须知</p>')
+    api.userCommon.orderInfo.mockRejectedValueOnce('x').mockResolvedValueOnce('').mockResolvedValueOnce('<p>须知</p>')
     await state.loadNotice()
     await state.loadNotice()
     await state.loadNotice()
     await state.loadNotice()
-    expect(calls.orderInfo).toHaveBeenCalledTimes(3)
+    expect(api.userCommon.orderInfo).toHaveBeenCalledTimes(3)
     expect(state.htmlText.value).toBe('<p>须知</p>')
   })
 
@@ -217,19 +210,19 @@ describe('ordering notice and follow', () => {
     localStorage.setItem('hy:orderInfoText', JSON.stringify('<p>本地须知</p>'))
     const state = setup()
     await state.loadNotice()
-    expect(calls.orderInfo).not.toHaveBeenCalled()
+    expect(api.userCommon.orderInfo).not.toHaveBeenCalled()
     expect(state.htmlText.value).toBe('<p>本地须知</p>')
   })
 
   it('follow takes the answer and the follower count of a fresh profile; a failure changes nothing', async () => {
     const state = setup()
-    calls.like.mockResolvedValueOnce({ like: true })
-    calls.info.mockResolvedValueOnce(detail({ isFollow: true, followers: 11 }))
+    api.userServicer.like.mockResolvedValueOnce({ like: true })
+    api.userServicer.info.mockResolvedValueOnce(detail({ isFollow: true, followers: 11 }))
     await state.toggleFollow()
-    expect(calls.like).toHaveBeenCalledWith({ id: 2 })
+    expect(api.userServicer.like).toHaveBeenCalledWith({ id: 2 })
     expect(state.data.value.isFollow).toBe(true)
     expect(state.data.value.counters[0].value).toBe(11)
-    calls.like.mockRejectedValueOnce('请先登录')
+    api.userServicer.like.mockRejectedValueOnce('请先登录')
     await state.toggleFollow()
     expect(state.data.value.isFollow).toBe(true)
   })

@@ -5,7 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { once } from '@/composables/action/once'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { createPagedList } from '@/apis/paging'
 import type { TechListItem } from '@/apis/types'
 import { listOf } from '@/apis/contents'
@@ -20,6 +20,7 @@ import { emptyProfile, toTechProfile, type TechProfile } from './tech-profile'
 export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
 
 export function useTechDetail() {
+  const api = useApi()
   const city = useCityStore()
   const id = ref(0)
   const merchantId = ref(0)

@@ -5,18 +5,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechDetail } from '@/apis/types'
 import { clearSessionToken, setSessionToken } from '@/session'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { guardedServiceCheck, HANGZHOU_MAIN, HANGZHOU_POSITION, tapAllow } from '@/testing/location-doubles'
 import { useTechPreviewStore } from '@/store/tech-preview'
 import TechDetailPage from './tech-detail.vue'
 
 const calls = vi.hoisted(() => ({
-  info: vi.fn(),
-  service: vi.fn(),
-  others: vi.fn(),
-  orderInfo: vi.fn(),
-  member: vi.fn(),
-  main: vi.fn(),
   isLocationServiceOn: vi.fn(),
   whenLocationServiceOn: vi.fn(),
   getLocation: vi.fn(),
@@ -24,15 +18,8 @@ const calls = vi.hoisted(() => ({
   toast: vi.fn(),
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userServicer: { info: calls.info, service: calls.service, others: calls.others },
-    userCommon: { orderInfo: calls.orderInfo },
-    storeRequest: { info: calls.member },
-    userIndex: { main: calls.main },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   isLocationServiceOn: calls.isLocationServiceOn,
@@ -75,9 +62,9 @@ beforeEach(() => {
   setSessionToken('token-1')
   calls.isLocationServiceOn.mockResolvedValue(true)
   calls.whenLocationServiceOn.mockImplementation(guardedServiceCheck(calls.isLocationServiceOn))
-  calls.member.mockResolvedValue({ id: 1, phone: '', nickname: '', avatar: '', gender: '女' })
-  calls.service.mockResolvedValue([])
-  calls.others.mockResolvedValue({ contents: [], totalPages: 0 })
+  api.storeRequest.info.mockResolvedValue({ id: 1, phone: '', nickname: '', avatar: '', gender: '女' })
+  api.userServicer.service.mockResolvedValue([])
+  api.userServicer.others.mockResolvedValue({ contents: [], totalPages: 0 })
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -107,36 +94,36 @@ describe('technician detail page', () => {
     calls.isLocationServiceOn.mockResolvedValue(false)
     await open('')
     expect(calls.isLocationServiceOn).toHaveBeenCalled()
-    expect(calls.info).not.toHaveBeenCalled()
+    expect(api.userServicer.info).not.toHaveBeenCalled()
     expect(document.body.textContent).toContain('定位授权提示')
   })
 
   it('a tap on "确定授权" while the location service is off keeps the notice; once it is on, the next tap locates and reloads', async () => {
     calls.isLocationServiceOn.mockResolvedValue(false)
-    calls.info.mockResolvedValue(tech())
+    api.userServicer.info.mockResolvedValue(tech())
     calls.getLocation.mockResolvedValue(HANGZHOU_POSITION)
-    calls.main.mockResolvedValue(HANGZHOU_MAIN)
+    api.userIndex.main.mockResolvedValue(HANGZHOU_MAIN)
     await open('?id=2')
     tapAllow()
     await flushPromises()
     expect(calls.getLocation).not.toHaveBeenCalled()
-    expect(calls.info).toHaveBeenCalledTimes(1)
+    expect(api.userServicer.info).toHaveBeenCalledTimes(1)
     expect(document.body.textContent).toContain('定位授权提示')
 
     calls.isLocationServiceOn.mockResolvedValue(true)
     tapAllow()
     await flushPromises()
-    expect(calls.main).toHaveBeenCalledWith(HANGZHOU_POSITION)
-    expect(calls.info).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2, ...HANGZHOU_POSITION }))
+    expect(api.userIndex.main).toHaveBeenCalledWith(HANGZHOU_POSITION)
+    expect(api.userServicer.info).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2, ...HANGZHOU_POSITION }))
     await flushPromises()
     expect(document.querySelector('.tech-detail__gps')?.getAttribute('style') ?? '').toContain('display: none')
   })
 
   it('an id that is no number loads technician 0, with the empty services view and the open footer', async () => {
-    calls.info.mockResolvedValue(tech())
+    api.userServicer.info.mockResolvedValue(tech())
     const layer = await open('?id=abc')
-    expect(calls.info).toHaveBeenCalledWith(expect.objectContaining({ id: 0 }))
-    expect(calls.member).toHaveBeenCalled()
+    expect(api.userServicer.info).toHaveBeenCalledWith(expect.objectContaining({ id: 0 }))
+    expect(api.storeRequest.info).toHaveBeenCalled()
     expect(layer.find('.o2o-empty-view').exists()).toBe(true)
     expect(layer.find('.tech-recommend__footer').text()).toBe('上拉显示更多')
     expect(layer.findAll('.tech-card__cert').map((cert) => cert.text())).toEqual(['实名认证'])
@@ -144,17 +131,17 @@ describe('technician detail page', () => {
 
   it('a visitor sees the technician: the load goes on without the profile refresh', async () => {
     clearSessionToken()
-    calls.info.mockResolvedValue(tech())
+    api.userServicer.info.mockResolvedValue(tech())
     const layer = await open('?id=7')
-    expect(calls.info).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }))
-    expect(calls.member).not.toHaveBeenCalled()
+    expect(api.userServicer.info).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }))
+    expect(api.storeRequest.info).not.toHaveBeenCalled()
     expect(layer.find('.tech-card__name').text()).toBe('小雅')
     expect(app!.runtime.top.value?.route.path).toBe('pages/tech/tech-detail')
   })
 
   it('shows four of six photos and previews all six from the tapped one', async () => {
     const urls = Array.from({ length: 6 }, (_, i) => `https://img.example/p${i}.png`)
-    calls.info.mockResolvedValue(tech({ images: urls.map((url) => ({ url })) }))
+    api.userServicer.info.mockResolvedValue(tech({ images: urls.map((url) => ({ url })) }))
     const layer = await open('?id=2')
     const thumbs = layer.findAll('.tech-photos__item')
     expect(thumbs).toHaveLength(4)
@@ -164,8 +151,8 @@ describe('technician detail page', () => {
   })
 
   it('"下单" on a technician who cannot be booked is refused', async () => {
-    calls.info.mockResolvedValue(tech({ isReservation: false }))
-    calls.service.mockResolvedValue([{ id: 11, itemName: '肩颈', serviceTime: 60, orderQuantity: 0, price: 99, images: '', massageArea: '' }])
+    api.userServicer.info.mockResolvedValue(tech({ isReservation: false }))
+    api.userServicer.service.mockResolvedValue([{ id: 11, itemName: '肩颈', serviceTime: 60, orderQuantity: 0, price: 99, images: '', massageArea: '' }])
     const layer = await open('?id=2')
     await layer.find('.o2o-order-item__book').trigger('click')
     await flushPromises()
@@ -174,8 +161,8 @@ describe('technician detail page', () => {
   })
 
   it('asks the ordering notice on the first visit of its tab only', async () => {
-    calls.info.mockResolvedValue(tech())
-    calls.orderInfo.mockResolvedValue('<p>请提前预约</p>')
+    api.userServicer.info.mockResolvedValue(tech())
+    api.userCommon.orderInfo.mockResolvedValue('<p>请提前预约</p>')
     const layer = await open('?id=2')
     const tabs = layer.findAll('.h-swiper-tab__item')
     await tabs[1].trigger('click')
@@ -184,7 +171,7 @@ describe('technician detail page', () => {
     await tabs[1].trigger('click')
     await vi.dynamicImportSettled()
     await flushPromises()
-    expect(calls.orderInfo).toHaveBeenCalledTimes(1)
+    expect(api.userCommon.orderInfo).toHaveBeenCalledTimes(1)
     expect(layer.find('.tech-pane--notice').text()).toContain('请提前预约')
   })
 })

@@ -2,24 +2,20 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechListItem } from '@/apis/types'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { useCityStore } from '@/store'
 import { guardedServiceCheck, HANGZHOU_MAIN, HANGZHOU_POSITION, tapAllow } from '@/testing/location-doubles'
 import TechIdx from './tech-idx.vue'
 
 const calls = vi.hoisted(() => ({
-  list: vi.fn(),
-  main: vi.fn(),
   isLocationServiceOn: vi.fn(),
   whenLocationServiceOn: vi.fn(),
   getLocation: vi.fn(),
   showModal: vi.fn(),
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userServicer: { list: calls.list }, userIndex: { main: calls.main } },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   isLocationServiceOn: calls.isLocationServiceOn,
@@ -52,12 +48,12 @@ async function open() {
   return app.wrapper.find('.hy-layer:not(.is-hidden)')
 }
 
-const requests = () => calls.list.mock.calls.map(([request]) => request)
+const requests = () => api.userServicer.list.mock.calls.map(([request]) => request)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   Object.values(calls).forEach((fn) => fn.mockReset())
-  calls.list.mockResolvedValue({ contents: [record(1), record(2)], totalPages: 1 })
+  api.userServicer.list.mockResolvedValue({ contents: [record(1), record(2)], totalPages: 1 })
   calls.isLocationServiceOn.mockResolvedValue(true)
   calls.whenLocationServiceOn.mockImplementation((callback: () => void) => callback())
   calls.showModal.mockResolvedValue({ confirm: true, cancel: false })
@@ -115,11 +111,11 @@ describe('technicians tab', () => {
     await open()
     expect(document.body.textContent).toContain('定位授权提示')
     calls.getLocation.mockResolvedValue({ latitude: 30.27, longitude: 120.15 })
-    calls.main.mockResolvedValue({ orderSum: 0, carousel: [], cityName: '杭州市', cityId: 330100, latitude: 30.27, longitude: 120.15 })
+    api.userIndex.main.mockResolvedValue({ orderSum: 0, carousel: [], cityName: '杭州市', cityId: 330100, latitude: 30.27, longitude: 120.15 })
     const confirm = Array.from(document.querySelectorAll('button')).find((button) => button.textContent?.includes('确定授权'))
     confirm?.click()
     await flushPromises()
-    expect(calls.main).toHaveBeenCalledWith({ latitude: 30.27, longitude: 120.15 })
+    expect(api.userIndex.main).toHaveBeenCalledWith({ latitude: 30.27, longitude: 120.15 })
     expect(useCityStore().cityName).toBe('杭州市')
     expect(requests().at(-1)).toMatchObject({ cityName: '杭州市', cityId: 330100, latitude: 30.27, pageNum: 1 })
     await flushPromises()
@@ -131,7 +127,7 @@ describe('technicians tab', () => {
     calls.whenLocationServiceOn.mockImplementation(guardedServiceCheck(calls.isLocationServiceOn))
     await open()
     calls.getLocation.mockResolvedValue(HANGZHOU_POSITION)
-    calls.main.mockResolvedValue(HANGZHOU_MAIN)
+    api.userIndex.main.mockResolvedValue(HANGZHOU_MAIN)
     tapAllow()
     await flushPromises()
     expect(calls.getLocation).not.toHaveBeenCalled()
@@ -140,7 +136,7 @@ describe('technicians tab', () => {
     calls.isLocationServiceOn.mockResolvedValue(true)
     tapAllow()
     await flushPromises()
-    expect(calls.main).toHaveBeenCalledWith(HANGZHOU_POSITION)
+    expect(api.userIndex.main).toHaveBeenCalledWith(HANGZHOU_POSITION)
     expect(useCityStore().cityName).toBe('杭州市')
     await flushPromises()
     expect(document.querySelector('.tech-idx__gps')?.getAttribute('style') ?? '').toContain('display: none')
@@ -155,7 +151,7 @@ describe('technicians tab', () => {
       ?.click()
     await flushPromises()
     expect(calls.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '定位失败{"code":1,"message":"定位权限被拒绝"}' }))
-    expect(calls.main).not.toHaveBeenCalled()
+    expect(api.userIndex.main).not.toHaveBeenCalled()
     expect(document.body.textContent).toContain('定位授权提示')
   })
 })

@@ -10,13 +10,10 @@ import { tool } from '@/static/tool'
 import { useCityStore } from '@/store'
 import TechList from './tech-list.vue'
 import { UNBOOKABLE_TEXT } from './tech-list-logic'
+import { fakeApi } from '@/testing'
 
-const calls = vi.hoisted(() => ({ list: vi.fn() }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userServicer: { list: calls.list } },
-}))
+const api = fakeApi()
 
 const record = (id: number, isReservation = true): TechListItem => ({
   id,
@@ -57,12 +54,12 @@ async function open() {
 
 const layer = () => picker!.app.wrapper.find('.hy-layer:not(.is-hidden)')
 const cards = () => layer().findAll('.o2o-tech-item-select')
-const requests = () => calls.list.mock.calls.map(([request]) => request as Record<string, unknown>)
+const requests = () => api.userServicer.list.mock.calls.map(([request]) => request)
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  calls.list.mockReset()
-  calls.list.mockResolvedValue({ contents: [record(1), record(2, false)], totalPages: 1 })
+  api.userServicer.list.mockReset()
+  api.userServicer.list.mockResolvedValue({ contents: [record(1), record(2, false)], totalPages: 1 })
 })
 
 afterEach(() => {
@@ -120,7 +117,7 @@ describe('technician picker', () => {
     await flushPromises()
     expect((['hot', 'pretty', 'clear'] as const).map((name) => listenerCount(name))).toEqual(before)
     $emit('pretty')
-    expect(calls.list).toHaveBeenCalledTimes(3)
+    expect(api.userServicer.list).toHaveBeenCalledTimes(3)
 
     await tool.ask('/pages/tech/tech-list?mode=select', 'selectTech', () => undefined)
     await flushPromises()
@@ -129,7 +126,7 @@ describe('technician picker', () => {
 
   it('a failed page shows the list\'s failed state', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    calls.list.mockRejectedValue(new Error('offline'))
+    api.userServicer.list.mockRejectedValue(new Error('offline'))
     await open()
     expect(layer().text()).toContain('加载失败，点击重试')
   })

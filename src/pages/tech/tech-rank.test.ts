@@ -1,15 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechListItem } from '@/apis/types'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { splitRanking } from './tech-rank'
 import TechRank from './tech-rank.vue'
 
-const calls = vi.hoisted(() => ({ rankInfo: vi.fn() }))
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: { userServicer: { rankInfo: calls.rankInfo } },
-}))
+const api = fakeApi()
 
 const techs = (count: number) => Array.from({ length: count }, (_, i) => ({ id: i + 1, nickname: `技师${i + 1}`, avatar: '', orderQuantity: 100 - i }) as TechListItem)
 const ids = (list: TechListItem[]) => list.map((tech) => tech.id)
@@ -21,7 +17,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 beforeEach(() => {
-  calls.rankInfo.mockReset()
+  api.userServicer.rankInfo.mockReset()
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
 
@@ -43,7 +39,7 @@ describe('ranking', () => {
     { answer: null, cards: 0, rows: 0, empty: true },
     { answer: techs(5), cards: 3, rows: 2, empty: false },
   ])('the page shows $cards podium cards and $rows rows', async ({ answer, cards, rows, empty }) => {
-    calls.rankInfo.mockResolvedValue(answer)
+    api.userServicer.rankInfo.mockResolvedValue(answer)
     app = await startTestRuntime({ 'pages/tech/tech-rank': TechRank }, '/pages/tech/tech-rank')
     await flushPromises()
     const shown = app.wrapper.find('.hy-layer:not(.is-hidden)')

@@ -2,13 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError, NETWORK_ERROR_TEXT } from '@/apis/errors'
 import { emptyOrderCardItem } from '@/composables/order/order-card'
 import { useOrderFunc } from './order-func'
+import { fakeApi } from '@/testing'
 
 const calls = vi.hoisted(() => ({
-  cancel: vi.fn(),
-  refund: vi.fn(),
-  complete: vi.fn(),
-  deleteOrder: vi.fn(),
-  amount: vi.fn(),
   showModal: vi.fn(),
   toast: vi.fn(),
   showLoading: vi.fn(),
@@ -17,13 +13,8 @@ const calls = vi.hoisted(() => ({
   navBack: vi.fn(),
 }))
 
-vi.mock('@/apis', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/apis')>()),
-  api: {
-    userOrder: { cancel: calls.cancel, refund: calls.refund, complete: calls.complete, deleteOrder: calls.deleteOrder },
-    userOrderRefund: { amount: calls.amount },
-  },
-}))
+const api = fakeApi()
+
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   showModal: calls.showModal,
@@ -61,7 +52,7 @@ describe('cancel flow of an unpaid order', () => {
       confirmText: '是',
       confirmColor: '#333333',
     })
-    expect(calls.cancel).not.toHaveBeenCalled()
+    expect(api.userOrder.cancel).not.toHaveBeenCalled()
     expect(calls.toast).not.toHaveBeenCalled()
     expect(emit).not.toHaveBeenCalled()
   })
@@ -69,10 +60,10 @@ describe('cancel flow of an unpaid order', () => {
   it('on "是" cancels, tells the list to reload and says so', async () => {
     const { emit, order } = setup()
     answer(true)
-    calls.cancel.mockResolvedValue(null)
+    api.userOrder.cancel.mockResolvedValue(null)
     expect(await order.onCancel(SN)).toBe(true)
     expect(calls.showLoading).toHaveBeenCalled()
-    expect(calls.cancel).toHaveBeenCalledWith({ sn: SN })
+    expect(api.userOrder.cancel).toHaveBeenCalledWith({ sn: SN })
     expect(emit).toHaveBeenCalledWith('update')
     expect(toasts()).toEqual(['取消订单成功'])
   })
@@ -80,7 +71,7 @@ describe('cancel flow of an unpaid order', () => {
   it('a refused cancel says "取消订单出错" and the list stays', async () => {
     const { emit, order } = setup()
     answer(true)
-    calls.cancel.mockRejectedValue('订单状态已变更')
+    api.userOrder.cancel.mockRejectedValue('订单状态已变更')
     expect(await order.onCancel(SN)).toBe(false)
     expect(toasts()).toEqual(['取消订单出错'])
     expect(emit).not.toHaveBeenCalled()
@@ -90,31 +81,31 @@ describe('cancel flow of an unpaid order', () => {
 describe('refund flow of a paid order', () => {
   it('shows the expected amount, even 0, and refunds on confirm', async () => {
     const { emit, order } = setup()
-    calls.amount.mockResolvedValue(0)
+    api.userOrderRefund.amount.mockResolvedValue(0)
     answer(true)
-    calls.refund.mockResolvedValue(null)
+    api.userOrder.refund.mockResolvedValue(null)
     expect(await order.onRefund(SN)).toBe(true)
-    expect(calls.amount).toHaveBeenCalledWith({ sn: SN })
+    expect(api.userOrderRefund.amount).toHaveBeenCalledWith({ sn: SN })
     expect(calls.showModal).toHaveBeenCalledWith({ title: '取消订单', content: '确定取消订单吗？\n\t\t\t\t\t\t预计可退款金额0元' })
-    expect(calls.refund).toHaveBeenCalledWith({ sn: SN })
+    expect(api.userOrder.refund).toHaveBeenCalledWith({ sn: SN })
     expect(emit).toHaveBeenCalledWith('update')
     expect(toasts()).toEqual(['取消订单成功'])
   })
 
   it('declined: "已取消" and nothing is requested', async () => {
     const { emit, order } = setup()
-    calls.amount.mockResolvedValue(128.5)
+    api.userOrderRefund.amount.mockResolvedValue(128.5)
     answer(false)
     expect(await order.onRefund(SN)).toBe(false)
     expect(calls.showModal.mock.calls[0][0].content).toContain('预计可退款金额128.5元')
-    expect(calls.refund).not.toHaveBeenCalled()
+    expect(api.userOrder.refund).not.toHaveBeenCalled()
     expect(toasts()).toEqual(['已取消'])
     expect(emit).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['the amount', () => calls.amount.mockRejectedValue('该订单不可退款'), '该订单不可退款'],
-    ['the refund', () => (calls.amount.mockResolvedValue(50), answer(true), calls.refund.mockRejectedValue('退款失败')), '退款失败'],
+    ['the amount', () => api.userOrderRefund.amount.mockRejectedValue('该订单不可退款'), '该订单不可退款'],
+    ['the refund', () => (api.userOrderRefund.amount.mockResolvedValue(50), answer(true), api.userOrder.refund.mockRejectedValue('退款失败')), '退款失败'],
   ])('a refused request for %s toasts the server message', async (_, arrange, message) => {
     const { emit, order } = setup()
     arrange()
@@ -125,9 +116,9 @@ describe('refund flow of a paid order', () => {
 
   it('a request without an answer adds nothing to the client toast', async () => {
     const { order } = setup()
-    calls.amount.mockResolvedValue(50)
+    api.userOrderRefund.amount.mockResolvedValue(50)
     answer(true)
-    calls.refund.mockRejectedValue(new ApiError('transport', NETWORK_ERROR_TEXT, { shown: true, reason: 'ERR_NETWORK' }))
+    api.userOrder.refund.mockRejectedValue(new ApiError('transport', NETWORK_ERROR_TEXT, { shown: true, reason: 'ERR_NETWORK' }))
     expect(await order.onRefund(SN)).toBe(false)
     expect(calls.toast).not.toHaveBeenCalled()
     expect(calls.hideLoading).toHaveBeenCalled()
@@ -137,9 +128,9 @@ describe('refund flow of a paid order', () => {
 describe('finish flow', () => {
   it('on success hides the indicator, says so and has the list reload', async () => {
     const { emit, order } = setup()
-    calls.complete.mockResolvedValue(null)
+    api.userOrder.complete.mockResolvedValue(null)
     expect(await order.onFinish(SN)).toBe(true)
-    expect(calls.complete).toHaveBeenCalledWith({ sn: SN })
+    expect(api.userOrder.complete).toHaveBeenCalledWith({ sn: SN })
     expect(calls.hideLoading).toHaveBeenCalled()
     expect(toasts()).toEqual(['完成订单成功'])
     expect(emit).toHaveBeenCalledWith('update')
@@ -149,7 +140,7 @@ describe('finish flow', () => {
 
   it('on failure only hides the indicator', async () => {
     const { emit, order } = setup()
-    calls.complete.mockRejectedValue('订单未开始')
+    api.userOrder.complete.mockRejectedValue('订单未开始')
     expect(await order.onFinish(SN)).toBe(false)
     expect(calls.hideLoading).toHaveBeenCalled()
     expect(calls.toast).not.toHaveBeenCalled()
@@ -160,16 +151,16 @@ describe('finish flow', () => {
 describe('delete flow', () => {
   it('on success says so and goes back one page', async () => {
     const { order } = setup()
-    calls.deleteOrder.mockResolvedValue(null)
+    api.userOrder.deleteOrder.mockResolvedValue(null)
     expect(await order.onDelete(SN)).toBe(true)
-    expect(calls.deleteOrder).toHaveBeenCalledWith({ sn: SN })
+    expect(api.userOrder.deleteOrder).toHaveBeenCalledWith({ sn: SN })
     expect(toasts()).toEqual(['删除订单成功'])
     expect(calls.navBack).toHaveBeenCalledTimes(1)
   })
 
   it('on failure says "删除订单失败" and stays', async () => {
     const { order } = setup()
-    calls.deleteOrder.mockRejectedValue('x')
+    api.userOrder.deleteOrder.mockRejectedValue('x')
     expect(await order.onDelete(SN)).toBe(false)
     expect(toasts()).toEqual(['删除订单失败'])
     expect(calls.navBack).not.toHaveBeenCalled()

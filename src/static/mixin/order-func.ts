@@ -4,7 +4,7 @@
  */
 import { showModal } from '@/platform'
 import { once } from '@/composables/action/once'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { tool } from '@/static/tool'
 import type { OrderCardItem } from '@/composables/order/order-card'
 import { useNav } from './index'
@@ -36,6 +36,7 @@ function query(values: Record<string, string>): string {
 }
 
 export function useOrderFunc(host: OrderFuncHost = {}) {
+  const api = useApi()
   const nav = useNav()
   const emit: OrderFuncEvents = host.emit ?? (() => undefined)
   const open = host.open ?? (() => undefined)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChosenImage } from '@/platform'
+import { fakeApi } from '@/testing'
 
 const chooser = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/image-chooser', () => chooser)
@@ -8,9 +9,6 @@ const camera = vi.hoisted(() => ({ takePhoto: vi.fn() }))
 vi.mock('@/platform/camera', () => camera)
 const cropper = vi.hoisted(() => ({ cropImage: vi.fn() }))
 vi.mock('@/platform/image-cropper', () => cropper)
-
-const upload = vi.hoisted(() => vi.fn())
-vi.mock('@/apis', () => ({ api: { userCommonFile: { upload } } }))
 
 const feedback = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -32,13 +30,15 @@ import {
   uploadSingleImg,
 } from './uploadImg'
 
+const api = fakeApi()
+
 function images(...sizes: number[]): ChosenImage[] {
   return sizes.map((size, i) => ({ path: `blob:img/${i}`, size, file: new Blob() }))
 }
 
 beforeEach(() => {
   chooser.chooseImage.mockReset()
-  upload.mockReset()
+  api.userCommonFile.upload.mockReset()
   Object.values(feedback).forEach((fn) => fn.mockReset())
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
@@ -116,32 +116,32 @@ describe('choosing', () => {
 describe('uploading', () => {
   it('sends all uploads at once and answers the URLs in the order of the paths', async () => {
     const pending: ((url: string) => void)[] = []
-    upload.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
+    api.userCommonFile.upload.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
     const result = uploadImg(['blob:a', 'blob:b'], 'images')
-    expect(upload.mock.calls).toEqual([[{ filePath: 'blob:a', name: 'images' }], [{ filePath: 'blob:b', name: 'images' }]])
+    expect(api.userCommonFile.upload.mock.calls).toEqual([[{ filePath: 'blob:a', name: 'images' }], [{ filePath: 'blob:b', name: 'images' }]])
     pending[1]('https://cdn/b.jpg')
     pending[0]('https://cdn/a.jpg')
     await expect(result).resolves.toEqual(['https://cdn/a.jpg', 'https://cdn/b.jpg'])
   })
 
   it('rejects when any upload fails', async () => {
-    upload.mockResolvedValueOnce('https://cdn/a.jpg').mockRejectedValueOnce('文件过大')
+    api.userCommonFile.upload.mockResolvedValueOnce('https://cdn/a.jpg').mockRejectedValueOnce('文件过大')
     await expect(uploadImg(['blob:a', 'blob:b'])).rejects.toBe('文件过大')
   })
 
   it('uploadSingleImg takes one compressed image, uploads it under "file" and hides the indicator', async () => {
     chooser.chooseImage.mockResolvedValue(images(500))
-    upload.mockResolvedValue('https://cdn/one.jpg')
+    api.userCommonFile.upload.mockResolvedValue('https://cdn/one.jpg')
     await expect(uploadSingleImg(['camera'])).resolves.toBe('https://cdn/one.jpg')
     expect(chooser.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['camera'], compressed: true })
-    expect(upload).toHaveBeenCalledWith({ filePath: 'blob:img/0', name: 'file' })
+    expect(api.userCommonFile.upload).toHaveBeenCalledWith({ filePath: 'blob:img/0', name: 'file' })
     expect(feedback.showLoading).toHaveBeenCalled()
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
 
   it('uploadSingleImg toasts "图片上传失败" and rejects when the upload fails', async () => {
     chooser.chooseImage.mockResolvedValue(images(500))
-    upload.mockRejectedValue(new Error('Network Error'))
+    api.userCommonFile.upload.mockRejectedValue(new Error('Network Error'))
     await expect(uploadSingleImg()).rejects.toThrow('Network Error')
     expect(feedback.toast).toHaveBeenCalledWith('图片上传失败')
   })
@@ -150,7 +150,7 @@ describe('uploading', () => {
 describe('chooseAndUpload', () => {
   it('resolves with the URLs of the chosen images', async () => {
     chooser.chooseImage.mockResolvedValue(images(1, 2))
-    upload.mockImplementation(async ({ filePath }: { filePath: string }) => `https://cdn/${filePath.slice(-1)}.jpg`)
+    api.userCommonFile.upload.mockImplementation(async ({ filePath }) => `https://cdn/${String(filePath).slice(-1)}.jpg`)
     await expect(chooseAndUpload(9)).resolves.toEqual(['https://cdn/0.jpg', 'https://cdn/1.jpg'])
   })
 
@@ -160,7 +160,7 @@ describe('chooseAndUpload', () => {
     ['a too large image', images(1048576), null, ['单张图片大小不能超过1MB', '上传图片失败请稍后再试']],
   ])('after %s resolves with nothing and ends on "上传图片失败请稍后再试"', async (_, chosen, failure, texts) => {
     chooser.chooseImage.mockResolvedValue(chosen)
-    if (failure) upload.mockRejectedValue(failure)
+    if (failure) api.userCommonFile.upload.mockRejectedValue(failure)
     await expect(chooseAndUpload(1)).resolves.toBeUndefined()
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(feedback.toast.mock.calls).toEqual(texts.map((text) => [text]))
@@ -170,6 +170,6 @@ describe('chooseAndUpload', () => {
     chooser.chooseImage.mockResolvedValue(null)
     await expect(chooseAndUpload(3)).resolves.toBeUndefined()
     expect(feedback.toast).not.toHaveBeenCalled()
-    expect(upload).not.toHaveBeenCalled()
+    expect(api.userCommonFile.upload).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 /** Choosing images and uploading them, with the 1 MiB limit per image. */
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import { chooseImage, cropImage, hideLoading, showLoading, takePhoto, toast, type ChosenImage, type ImageSource } from '@/platform'
 
 /** An image is taken only when it is smaller than this. */
@@ -41,7 +41,7 @@ function urlOf(answer: unknown): string {
 
 /** Uploads every path at once; the URLs come back in the order of the paths. */
 export async function uploadImg(paths: readonly string[], name = 'file'): Promise<string[]> {
-  const answers = await Promise.all(paths.map((filePath) => api.userCommonFile.upload({ filePath, name })))
+  const answers = await Promise.all(paths.map((filePath) => useApi().userCommonFile.upload({ filePath, name })))
   return answers.map(urlOf)
 }
 
