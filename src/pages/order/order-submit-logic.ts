@@ -9,6 +9,7 @@ import type { OrderPreview, OrderPreviewRequest, PlaceOrderRequest } from '@/api
 import { mapNaviUrl, settings } from '@/config/settings'
 import { redirectTo, useCurrentPage, type ChannelName, type ChannelPayload, type PageAddress } from '@/platform'
 import { once } from '@/composables/action/once'
+import { report } from '@/composables/action/report'
 import { navTo } from '@/static/mixin'
 import { FALLBACK_FAILURE_TEXT, tool } from '@/static/tool'
 
@@ -97,10 +98,6 @@ export function couponPickerUrl(serviceItemId: number, quantity: number): PageAd
   return `../my/my-coupon?mode=select&serviceId=${serviceItemId}&title=使用优惠券&quantity=${quantity}`
 }
 
-function report(what: string): (error: unknown) => void {
-  return (error) => console.error(`order submit: ${what}`, error)
-}
-
 export function useOrderSubmit() {
   const page = useCurrentPage()
   const ids = reactive<BookingIds>({ serviceItemId: 0, technicianId: 0 })
@@ -185,7 +182,7 @@ export function useOrderSubmit() {
       const html = await api.userCommon.serviceFeeInfo()
       shown.feeInfo = textOf(html)
     } catch (error) {
-      report('the travel-fee explanation did not load')(error)
+      report('order submit: the travel-fee explanation did not load')(error)
     } finally {
       release()
     }
@@ -206,7 +203,7 @@ export function useOrderSubmit() {
   }
 
   function ask<K extends ChannelName>(url: PageAddress, channel: K, take: (payload: ChannelPayload<K>) => void): void {
-    tool.ask(url, channel, take).catch(report(`asking ${channel} failed`))
+    tool.ask(url, channel, take).catch(report(`order submit: asking ${channel} failed`))
   }
 
   function chooseAddress(): void {
@@ -279,7 +276,7 @@ export function useOrderSubmit() {
     // The order exists now: a page the user has left takes no further step.
     if (page?.destroyed) return
     // Absolute, so that it never resolves against another page's folder.
-    await redirectTo(`/pages/order/order-pay?sn=${encodeURIComponent(sn)}`).catch(report('opening the payment page failed'))
+    await redirectTo(`/pages/order/order-pay?sn=${encodeURIComponent(sn)}`).catch(report('order submit: opening the payment page failed'))
   })
 
   return {

@@ -7,6 +7,7 @@ import { api } from '@/apis'
 import { shownByClient } from '@/apis/errors'
 import type { Gender, MemberInfoUpdateRequest } from '@/apis/types'
 import { once } from '@/composables/action/once'
+import { report } from '@/composables/action/report'
 import { hideLoading, showLoading, toast } from '@/platform'
 import { useUserStore } from '@/store'
 import { uploadImg, UPLOAD_FAILED_TEXT } from '@/static/mixin/uploadImg'
@@ -28,10 +29,6 @@ export function updateRequestOf({ gender, nickname, avatar }: ProfileForm): Memb
 
 function genderOf(value: unknown): Gender {
   return value === '女' ? '女' : '男'
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(`${what} failed`, error)
 }
 
 /** A failure the HTTP client has not shown to the user (it shows every answer and lost connection). */
@@ -61,7 +58,7 @@ export function useUserDataForm() {
       try {
         await user.getUserInfo()
       } catch (error) {
-        logFailure('getUserInfo')(error)
+        report('getUserInfo failed')(error)
         return false
       }
     }
@@ -81,7 +78,7 @@ export function useUserDataForm() {
     try {
       ;[url] = await uploadImg([path], 'file')
     } catch (error) {
-      logFailure('avatar upload')(error)
+      report('avatar upload failed')(error)
       hideLoading()
       if (unshownFailure(error)) toast(error.message || UPLOAD_FAILED_TEXT)
       return
@@ -107,7 +104,7 @@ export function useUserDataForm() {
     try {
       await api.userMemberInfo.update(request)
     } catch (error) {
-      logFailure('update')(error)
+      report('update failed')(error)
       hideLoading()
       toast(SAVE_FAILED_TEXT)
       return
@@ -116,7 +113,7 @@ export function useUserDataForm() {
       await user.getUserInfo()
     } catch (error) {
       // The profile was saved: the store takes what was sent and the next load brings the rest.
-      logFailure('getUserInfo after saving')(error)
+      report('getUserInfo after saving failed')(error)
       user.updateUserData({ id: user.id, phone: user.phone, avatar: request.avatar ?? user.avatar, nickname: request.nickname, gender: request.gender })
     }
     toast(SAVED_TEXT)

@@ -5,6 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { once } from '@/composables/action/once'
+import { report } from '@/composables/action/report'
 import { api } from '@/apis'
 import { createPagedList } from '@/apis/paging'
 import type { TechListItem } from '@/apis/types'
@@ -60,10 +61,6 @@ export function useTechDetail() {
     if (recommended.error.value !== null) console.error('优选技师加载失败', recommended.error.value)
   }
 
-  function logged(what: string) {
-    return (failure: unknown) => console.error(what, failure)
-  }
-
   /**
    * Profile first, then services and recommended technicians, each shown as it arrives. What an
    * earlier load showed stays until the profile of this one has come.
@@ -74,7 +71,7 @@ export function useTechDetail() {
     try {
       await loadInfo(mine)
       if (mine !== generation) return
-      await Promise.all([loadServices(mine).catch(logged('技师服务项目加载失败')), loadRecommended(recommended.loadFirst)])
+      await Promise.all([loadServices(mine).catch(report('技师服务项目加载失败')), loadRecommended(recommended.loadFirst)])
     } catch (failure) {
       console.error('技师信息加载失败', failure)
     } finally {
