@@ -3,8 +3,8 @@
  * needed and until an answer has text.
  */
 import { ref } from 'vue'
+import { withLoading } from '@/composables/action/loading'
 import { api } from '@/apis'
-import { tool } from '@/static/tool'
 import { getToken, storageKeys } from '@/store/storage-keys'
 
 export function useOrderNotice() {
@@ -14,14 +14,12 @@ export function useOrderNotice() {
   async function loadNotice(): Promise<void> {
     if (htmlText.value || pending) return
     pending = true
-    tool.showLoading()
     try {
-      htmlText.value = (await api.userCommon.orderInfo()) ?? ''
+      htmlText.value = (await withLoading(() => api.userCommon.orderInfo())) ?? ''
     } catch (failure) {
       console.error('下单须知加载失败', failure)
     } finally {
       pending = false
-      tool.hideLoading()
     }
   }
 

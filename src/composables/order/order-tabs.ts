@@ -2,7 +2,7 @@
  * The order lists in tabs (the orders tab and the refunds list): one paged list per tab, the
  * reload on every show, the login gate of the orders tab and the badge of its tab-bar item.
  */
-import { computed, ref, watch } from 'vue'
+import { computed, watch } from 'vue'
 import { api } from '@/apis'
 import { createPagedList, type PagedList } from '@/apis/paging'
 import { useSteppedDrawing, type SteppedDrawing } from '@/components/paging-list/stepped-drawing'
@@ -11,9 +11,9 @@ import { ORDERSTATUS } from '@/app-shell'
 import { ORDER_TAB_INDEX } from '@/config/app'
 import { toOrderCardItem, type OrderCardItem } from '@/composables/order/order-card'
 import { useSwipeTabs } from '@/composables/tabs/swipe-tabs'
+import { loadingGroup } from '@/composables/action/loading'
 import { redirectTo, removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { isLoggedIn, LOGIN_URL } from '@/session'
-import { tool } from '@/static/tool'
 
 /** A list's end is reported this close to it (px). */
 export const LIST_END_DISTANCE = 300
@@ -83,8 +83,8 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
   const current = computed(() => tabs[tabIndex.value])
   // Cards still to be drawn count as more to come.
   const footerText = computed(() => FOOTER_TEXTS[current.value.drawing.allDrawn.value ? current.value.paged.footer.value : 'more'])
-  // Loads under way: the indicator goes only when the last of them has ended.
-  const pending = ref(0)
+  // Loads may overlap: the indicator goes only when the last of them has ended.
+  const withLoading = loadingGroup()
 
   // Set once the login page has been asked for in this show: a card's update or a tab change
   // meanwhile does not ask again.
@@ -94,17 +94,6 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
     if (loginAsked) return
     loginAsked = true
     redirectTo(LOGIN_URL).catch((error: unknown) => console.error('orders: login page failed', error))
-  }
-
-  async function withLoading(run: () => Promise<void>): Promise<void> {
-    pending.value += 1
-    tool.showLoading()
-    try {
-      await run()
-    } finally {
-      pending.value -= 1
-      if (pending.value === 0) tool.hideLoading()
-    }
   }
 
   /** Loads the first page of a tab; an answer that a later reload superseded fills nothing. */
