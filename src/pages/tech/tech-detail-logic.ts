@@ -5,19 +5,18 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { once } from '@/composables/action/once'
+import { loadingGroup, withLoading } from '@/composables/action/loading'
 import { report } from '@/composables/action/report'
 import { api } from '@/apis'
 import { createPagedList } from '@/apis/paging'
+import { FOOTER_TEXTS } from '@/components/paging-list/types'
 import type { TechListItem } from '@/apis/types'
 import { listOf } from '@/apis/contents'
-import { tool } from '@/static/tool'
 import { useCityStore } from '@/store'
 import { useOrderNotice } from '@/composables/order/order-notice'
 import { appendInPairs, initialRows, type RecommendRow } from './recommend-rows'
 import { toServiceRowItem, type ServiceRowItem } from '@/composables/service/service-row'
 import { emptyProfile, toTechProfile, type TechProfile } from './tech-profile'
-
-export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
 
 export function useTechDetail() {
   const city = useCityStore()
@@ -28,6 +27,7 @@ export function useTechDetail() {
   const { htmlText, loadNotice } = useOrderNotice()
   // Each data load starts a generation; answers of an older one are dropped.
   let generation = 0
+  const dataLoading = loadingGroup()
 
   const position = () => ({ latitude: city.latitude, longitude: city.longitude })
   const recommended = createPagedList<TechListItem>({
@@ -67,15 +67,14 @@ export function useTechDetail() {
    */
   async function getData(): Promise<void> {
     const mine = ++generation
-    tool.showLoading()
     try {
-      await loadInfo(mine)
-      if (mine !== generation) return
-      await Promise.all([loadServices(mine).catch(report('技师服务项目加载失败')), loadRecommended(recommended.loadFirst)])
+      await dataLoading(async () => {
+        await loadInfo(mine)
+        if (mine !== generation) return
+        await Promise.all([loadServices(mine).catch(report('技师服务项目加载失败')), loadRecommended(recommended.loadFirst)])
+      })
     } catch (failure) {
       console.error('技师信息加载失败', failure)
-    } finally {
-      if (mine === generation) tool.hideLoading()
     }
   }
 
@@ -85,16 +84,15 @@ export function useTechDetail() {
   }
 
   const toggleFollow = once(async (): Promise<void> => {
-    tool.showLoading()
     try {
-      const answer = await api.userServicer.like({ id: id.value })
-      data.value = { ...data.value, isFollow: Boolean(answer?.like) }
-      // The follower count comes with the profile.
-      await loadInfo(generation)
+      await withLoading(async () => {
+        const answer = await api.userServicer.like({ id: id.value })
+        data.value = { ...data.value, isFollow: Boolean(answer?.like) }
+        // The follower count comes with the profile.
+        await loadInfo(generation)
+      })
     } catch (failure) {
       console.error('关注失败', failure)
-    } finally {
-      tool.hideLoading()
     }
   })
 
