@@ -47,10 +47,15 @@ export interface PagedListOptions<R, T> {
   fetch(pageNum: number, pageSize: number): Promise<PageAnswer<R>>
   map?: (item: R) => T
   pageSize?: number
+  /**
+   * Where the items are kept, when the holder keeps them (a component's v-model); entries the
+   * holder takes out stay out when the next page is appended.
+   */
+  list?: Ref<T[]>
 }
 
 export interface PagedList<T> {
-  list: ShallowRef<T[]>
+  list: Ref<T[]>
   /** `pageNum` is the page asked for last; `totalPages` what the answers say (0 unknown). */
   info: PageInfo
   footer: ComputedRef<FooterState>
@@ -91,7 +96,7 @@ function readAnswer<R>(answer: PageAnswer<R> | null | undefined, pageNum: number
  */
 export function createPagedList<R, T = R>(options: PagedListOptions<R, T>): PagedList<T> {
   const map = options.map ?? ((item: R) => item as unknown as T)
-  const list = shallowRef<T[]>([])
+  const list = options.list ?? shallowRef<T[]>([])
   const error = shallowRef<unknown>(null)
   const loadedOnce = ref(false)
   const info = reactive<PageInfo>({ ...pageInfo(), pageSize: options.pageSize ?? pageInfo().pageSize })

@@ -4,9 +4,10 @@
  */
 import { ref, type Ref } from 'vue'
 import { useApi } from '@/apis/use-api'
+import { withLoading } from '@/composables/action/loading'
 import type { ProtocolKey } from '@/apis/types'
 import { useNav } from '@/static/mixin'
-import { failureText, tool } from '@/static/tool'
+import { failureText } from '@/static/tool'
 
 export type AgreementTitle = '用户协议' | '隐私协议'
 
@@ -33,15 +34,12 @@ export function useAgreement(): Agreement {
   }
 
   async function openAgreement(title: AgreementTitle): Promise<void> {
-    tool.showLoading()
     let html: string
     try {
-      html = await api.userCommon.protocol({ key: agreementKeys[title] })
+      html = await withLoading(() => api.userCommon.protocol({ key: agreementKeys[title] }))
     } catch (error) {
       console.error('协议加载失败:', failureText(error))
       return
-    } finally {
-      tool.hideLoading()
     }
     navTo(`${HTML_PAGE}?html=${encodeURIComponent(JSON.stringify(html))}&title=${title}`)
   }

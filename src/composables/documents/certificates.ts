@@ -4,6 +4,7 @@
  */
 import type { StoreCert, StoreCertRequest, TechCert, TechCertRequest } from '@/apis/types'
 import { settings } from '@/config/settings'
+import { withLoading } from '@/composables/action/loading'
 import { tool } from '@/static/tool'
 
 export function techCertRequest(techId: number, captcha: string = settings.certCaptcha): TechCertRequest {
@@ -47,13 +48,9 @@ export function toStoreCert(answer: Partial<StoreCert> | null | undefined): Stor
  * its message and answers null, so the page keeps its defaults.
  */
 export async function askDocument<T>(ask: () => Promise<T>): Promise<T | null> {
-  tool.showLoading()
   try {
-    const answer = await ask()
-    tool.hideLoading()
-    return answer
+    return await withLoading(ask)
   } catch (failure) {
-    tool.hideLoading()
     tool.toast(failure)
     return null
   }

@@ -5,9 +5,10 @@
  */
 import { useApi } from '@/apis/use-api'
 import type { HomeData } from '@/apis/types'
-import { getLocation, hideLoading, showLoading, showModal, whenLocationServiceOn, type DevicePosition } from '@/platform'
+import { getLocation, showModal, whenLocationServiceOn, type DevicePosition } from '@/platform'
 import { answeredCity } from '@/store/city-info'
 import { useCityStore, type Position } from '@/store/city'
+import { withLoading } from '@/composables/action/loading'
 
 export interface EmptyPosition {
   latitude: ''
@@ -33,17 +34,14 @@ export interface PositionAsker {
 export function takePosition(asker: PositionAsker | null = null): Promise<DevicePosition | null> {
   const city = useCityStore()
   return whenLocationServiceOn(async () => {
-    showLoading('获取定位中...')
     let position: DevicePosition
     try {
-      position = await getLocation()
+      position = await withLoading(getLocation, '获取定位中...')
     } catch (failure) {
-      hideLoading()
       console.error('device position failed', failure)
       if (!asker || asker.visible) void showModal({ content: `定位失败${JSON.stringify(failure)}`, showCancel: false })
       throw failure
     }
-    hideLoading()
     city.updateLatAndLng(position)
     return position
   })

@@ -5,6 +5,7 @@
 import { useApi } from '@/apis/use-api'
 import type { AddTimesResult, PayChannel } from '@/apis/types'
 import { requestPayment, type PaymentCall } from '@/platform'
+import { withLoading } from '@/composables/action/loading'
 import alipayIcon from '@/static/imgs/order/alipay.svg'
 import wechatPayIcon from '@/static/imgs/order/wechat-pay.svg'
 import { tool } from '@/static/tool'
@@ -99,25 +100,24 @@ export async function payAppend(append: AppendInfo, { poller, reload }: PayAppen
   }
   const { sn, quantity } = append
   const payChannel = append.payChannel as PayChannel
-  tool.showLoading()
-  try {
-    const answer = await useApi().userOrder.addTimes({ sn, quantity, payChannel })
-    // The provider's screen takes the customer's taps: the indicator would block it in the browser.
-    tool.hideLoading()
-    await requestPayment(providerCall(payChannel, answer))
-    tool.showLoading()
-    await poller.askAppendPaymentStatus(sn)
-  } catch (failure) {
-    tool.hideLoading()
-    if (failure instanceof PaymentStopped) return false
-    // A failure the client has shown already shows nothing more.
-    tool.toast(failure)
-    return false
-  }
-  try {
+  // The provider's screen takes the customer's taps: the indicator would block it in the browser.
+  const paid = await withLoading(() => useApi().userOrder.addTimes({ sn, quantity, payChannel }))
+    .then((answer) => requestPayment(providerCall(payChannel, answer)))
+    .then(() => true, notPaid)
+  if (!paid) return false
+  return withLoading(async () => {
+    try {
+      await poller.askAppendPaymentStatus(sn)
+    } catch (failure) {
+      return notPaid(failure)
+    }
     await reload()
-  } finally {
-    tool.hideLoading()
-  }
-  return true
+    return true
+  })
+}
+
+function notPaid(failure: unknown): false {
+  // A failure the client has shown already shows nothing more.
+  if (!(failure instanceof PaymentStopped)) tool.toast(failure)
+  return false
 }

@@ -5,6 +5,7 @@
 import { ref } from 'vue'
 import { useApi } from '@/apis/use-api'
 import { tool } from '@/static/tool'
+import { withLoading } from '@/composables/action/loading'
 import { getToken, storageKeys } from '@/store/storage-keys'
 
 export function useOrderNotice() {
@@ -15,14 +16,12 @@ export function useOrderNotice() {
   async function loadNotice(): Promise<void> {
     if (htmlText.value || pending) return
     pending = true
-    tool.showLoading()
     try {
-      htmlText.value = (await api.userCommon.orderInfo()) ?? ''
+      htmlText.value = (await withLoading(() => api.userCommon.orderInfo())) ?? ''
     } catch (failure) {
       console.error('下单须知加载失败', failure)
     } finally {
       pending = false
-      tool.hideLoading()
     }
   }
 

@@ -140,7 +140,7 @@ describe('order tabs', () => {
     api.userOrder.list.mockResolvedValueOnce(page(ids, 2)).mockResolvedValueOnce(page([9001], 2))
     const lists = host(ORDER_TABS)
     await lists.onUpdate()
-    const { drawing } = lists.tabs[0]
+    const { view: drawing } = lists.tabs[0]
     const first = drawing.shown.value.length
     expect(first).toBeLessThan(100)
     expect(lists.footerText.value).toBe('上拉显示更多')

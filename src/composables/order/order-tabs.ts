@@ -5,18 +5,16 @@
 import { computed, ref, watch } from 'vue'
 import { useApi } from '@/apis/use-api'
 import { createPagedList, type PagedList } from '@/apis/paging'
-import { useSteppedDrawing, type SteppedDrawing } from '@/components/paging-list/stepped-drawing'
+import { usePagedView, type PagedView } from '@/components/paging-list/paged-view'
+import { LIST_END_DISTANCE } from '@/components/paging-list/types'
 import type { OrderListRequest } from '@/apis/types'
 import { ORDERSTATUS } from './order-status'
 import { ORDER_TAB_INDEX } from '@/config/app'
 import { toOrderCardItem, type OrderCardItem } from '@/composables/order/order-card'
 import { useSwipeTabs } from '@/composables/tabs/swipe-tabs'
+import { loadingGroup } from '@/composables/action/loading'
 import { redirectTo, removeTabBarBadge, setTabBarBadge } from '@/platform'
 import { isLoggedIn, LOGIN_URL } from '@/session'
-import { tool } from '@/static/tool'
-
-/** A list's end is reported this close to it (px). */
-export const LIST_END_DISTANCE = 300
 
 export type OrderListFilter = Pick<OrderListRequest, 'orderStatus' | 'isComment'>
 
@@ -38,13 +36,11 @@ export const REFUND_TABS: readonly OrderTabDef[] = ['全部', '退款中', '已�
   filter: { orderStatus: ORDERSTATUS.pending_server },
 }))
 
-export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
-
 export interface OrderTab {
   text: string
   paged: PagedList<OrderCardItem>
-  /** The cards drawn, a first screenful and more as the list's end comes near. */
-  drawing: SteppedDrawing<OrderCardItem>
+  /** The cards drawn, a first screenful and more as the list's end comes near, and the footer. */
+  view: PagedView<OrderCardItem>
 }
 
 export interface OrderTabsOptions {
@@ -79,13 +75,12 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
       fetch: (pageNum, pageSize) => api.userOrder.list({ pageNum, pageSize, ...def.filter }),
       map: toOrderCardItem,
     })
-    return { text: def.text, paged, drawing: useSteppedDrawing(paged) }
+    return { text: def.text, paged, view: usePagedView(paged) }
   })
   const current = computed(() => tabs[tabIndex.value])
-  // Cards still to be drawn count as more to come.
-  const footerText = computed(() => FOOTER_TEXTS[current.value.drawing.allDrawn.value ? current.value.paged.footer.value : 'more'])
-  // Loads under way: the indicator goes only when the last of them has ended.
-  const pending = ref(0)
+  const footerText = computed(() => current.value.view.footerText.value)
+  // Loads may overlap: the indicator goes only when the last of them has ended.
+  const withLoading = loadingGroup()
 
   // Set once the login page has been asked for in this show: a card's update or a tab change
   // meanwhile does not ask again.
@@ -95,17 +90,6 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
     if (loginAsked) return
     loginAsked = true
     redirectTo(LOGIN_URL).catch((error: unknown) => console.error('orders: login page failed', error))
-  }
-
-  async function withLoading(run: () => Promise<void>): Promise<void> {
-    pending.value += 1
-    tool.showLoading()
-    try {
-      await run()
-    } finally {
-      pending.value -= 1
-      if (pending.value === 0) tool.hideLoading()
-    }
   }
 
   /** Loads the first page of a tab; an answer that a later reload superseded fills nothing. */
@@ -143,6 +127,7 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
     await getData()
   }
 
+  /** The next page of a tab, when there is one and none is on its way. */
   async function loadMore(index: number): Promise<void> {
     const { paged } = tabs[index]
     if (paged.info.loading || paged.info.totalPages < paged.info.pageNum + 1) return
@@ -155,9 +140,7 @@ export function useOrderTabs(defs: readonly OrderTabDef[], options: OrderTabsOpt
   /** Near a list's end: more of its cards are drawn, and once all are, its next page is asked. */
   function onListScroll(index: number, event: Event): void {
     if (!nearListEnd(event.target as HTMLElement)) return
-    const { drawing } = tabs[index]
-    if (drawing.drawMore()) return
-    void loadMore(index).then(() => drawing.drawMore())
+    void tabs[index].view.more(() => loadMore(index))
   }
 
   watch(tabIndex, (index) => {

@@ -4,6 +4,7 @@
  * and goes back; a refusal leaves the form as filled (the client has shown why).
  */
 import { once } from '@/composables/action/once'
+import { withLoading } from '@/composables/action/loading'
 import { navBack } from '@/static/mixin'
 import { FormError } from '@/static/mixin/form'
 import { tool } from '@/static/tool'
@@ -16,11 +17,9 @@ export function useSignupSubmit(check: () => void, send: () => Promise<unknown>)
       if (error instanceof FormError) tool.toast(error.message)
       return
     }
-    tool.showLoading()
     try {
-      await send()
+      await withLoading(send)
     } catch {
-      tool.hideLoading()
       return
     }
     tool.toast('提交成功')

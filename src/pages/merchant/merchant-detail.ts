@@ -10,6 +10,7 @@ import type { TechCardItem } from '@/components/o2o-tech-item/types'
 import { toServiceCardEntry, type ServiceCardEntry } from '@/composables/service/service-row'
 import { toTechCard } from '@/composables/tech/tech-card'
 import { tool } from '@/static/tool'
+import { withLoading } from '@/composables/action/loading'
 import { useCityStore } from '@/store'
 
 export const TABS = [{ text: '门店首页' }, { text: '专业技师' }, { text: '门店介绍' }]
@@ -95,40 +96,29 @@ export function useMerchantDetail() {
   }
 
   async function load(): Promise<void> {
-    tool.showLoading()
-    const results = await Promise.allSettled([loadInfo(), loadTopTechs(), loadServices()])
+    const results = await withLoading(() => Promise.allSettled([loadInfo(), loadTopTechs(), loadServices()]))
     for (const result of results) if (result.status === 'rejected') console.error('门店信息加载失败', result.reason)
-    tool.hideLoading()
   }
 
   async function toggleFollow(): Promise<void> {
-    tool.showLoading()
-    try {
-      const answer = await api.userStore.like({ id: id.value })
-      const like = answer?.like === true
-      merchant.value = { ...merchant.value, isFollow: like }
-      tool.toast(like ? '关注成功' : '已取消关注')
-    } catch (failure) {
-      console.error('关注门店失败', failure)
-      tool.toast('请稍后再试')
-    }
-    try {
-      await loadInfo()
-    } catch (failure) {
-      console.error('门店信息加载失败', failure)
-    } finally {
-      tool.hideLoading()
-    }
+    await withLoading(async () => {
+      try {
+        const answer = await api.userStore.like({ id: id.value })
+        const like = answer?.like === true
+        merchant.value = { ...merchant.value, isFollow: like }
+        tool.toast(like ? '关注成功' : '已取消关注')
+      } catch (failure) {
+        console.error('关注门店失败', failure)
+        tool.toast('请稍后再试')
+      }
+      await loadInfo().catch((failure: unknown) => console.error('门店信息加载失败', failure))
+    })
   }
 
   /** One page of the store's technicians for the technicians pane. */
   async function queryTechs(pageNum: number, pageSize: number): Promise<TechCardItem[]> {
-    try {
-      const answer = await api.userStore.servicer({ merchantId: id.value, pageNum, pageSize, ...position() })
-      return contentsOf(answer).map((record) => toTechCard(record))
-    } finally {
-      tool.hideLoading()
-    }
+    const answer = await api.userStore.servicer({ merchantId: id.value, pageNum, pageSize, ...position() })
+    return contentsOf(answer).map((record) => toTechCard(record))
   }
 
   return { id, merchant, recommentTechList, serviceList, followText, hours, load, toggleFollow, queryTechs }

@@ -4,6 +4,7 @@ import { useApi } from '@/apis/use-api'
 import type { MemberCenter } from '@/apis/types'
 import { getSessionToken } from '@/session'
 import { useSystemStore, useUserStore } from '@/store'
+import { report } from '@/composables/action/report'
 
 /** The counters as the page shows them, 0 until the first answer. */
 export interface CentreCounters {
@@ -20,10 +21,6 @@ export function countersOfCenter(center: unknown): CentreCounters | null {
   if (typeof center !== 'object' || center === null) return null
   const { wallet, referra, favorite, integral } = center as Partial<MemberCenter>
   return { money: wallet ?? 0, recommendCount: referra ?? 0, attentionCount: favorite ?? 0, integral: integral ?? 0 }
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(`${what} failed`, error)
 }
 
 export function useMemberCentre() {
@@ -53,8 +50,8 @@ export function useMemberCentre() {
       // An answer that arrives after a change of login belongs to the member before.
       if (getSessionToken() === token) counters.value = next
     })
-    const calls: Promise<unknown>[] = [centre.catch(logFailure('center')), user.getUserInfo().catch(logFailure('getUserInfo'))]
-    if (!system.hotLine) calls.push(system.getHotLine().catch(logFailure('getHotLine')))
+    const calls: Promise<unknown>[] = [centre.catch(report('center failed')), user.getUserInfo().catch(report('getUserInfo failed'))]
+    if (!system.hotLine) calls.push(system.getHotLine().catch(report('getHotLine failed')))
     await Promise.all(calls)
     return true
   }

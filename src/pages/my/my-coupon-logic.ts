@@ -8,7 +8,7 @@ import type { Coupon } from '@/apis/types'
 import type { CouponAnswer } from '@/composables/pickers/channels'
 import { decodeQueryValue, type PageQuery } from '@/platform'
 import { navTo } from '@/static/mixin'
-import { tool } from '@/static/tool'
+import { withLoading } from '@/composables/action/loading'
 
 export const RULES_TITLE = '优惠券说明'
 
@@ -50,15 +50,12 @@ export function rulesUrl(html: string): PageUrl {
 /** Opens the coupon rules; when they cannot be had the rules page opens empty all the same. */
 export async function openRules(): Promise<void> {
   console.log('coupon rules tapped')
-  tool.showLoading()
   let html = ''
   try {
-    const answer = await useApi().userCommon.couponCode()
+    const answer = await withLoading(() => useApi().userCommon.couponCode())
     html = typeof answer === 'string' ? answer : ''
   } catch (failure) {
     console.error('coupon rules failed', failure)
-  } finally {
-    tool.hideLoading()
   }
   navTo(rulesUrl(html))
 }

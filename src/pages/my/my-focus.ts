@@ -7,6 +7,7 @@ import { ref, type Ref } from 'vue'
 import type { FavoriteStore, FavoriteTech, IdRequest, LikeResult, PageRequest, PageResult } from '@/apis'
 import type { PageQueryFn } from '@/components/paging-list/types'
 import { once } from '@/composables/action/once'
+import { withLoading } from '@/composables/action/loading'
 import { mappedPageQuery } from '@/composables/member/page-query'
 import { showModal } from '@/platform'
 import { tool } from '@/static/tool'
@@ -80,14 +81,11 @@ export function unfollowTechnicianAction(follows: FollowList<FollowedTechItem>) 
       tool.toast('已取消')
       return
     }
-    tool.showLoading()
     try {
-      tool.toast((await follows.unfollow(id)) ? '已取消关注' : NOT_UNFOLLOWED)
+      tool.toast((await withLoading(() => follows.unfollow(id))) ? '已取消关注' : NOT_UNFOLLOWED)
     } catch (failure) {
       console.error('取消关注技师失败', failure)
       tool.toast(failure)
-    } finally {
-      tool.hideLoading()
     }
   })
 }
@@ -95,14 +93,11 @@ export function unfollowTechnicianAction(follows: FollowList<FollowedTechItem>) 
 /** A store is unfollowed at once; one unfollow at a time. */
 export function unfollowStoreAction(follows: FollowList<FollowedStoreItem>) {
   return once(async (id: number) => {
-    tool.showLoading()
     try {
-      tool.toast((await follows.unfollow(id)) ? '已取消关注' : NOT_UNFOLLOWED)
+      tool.toast((await withLoading(() => follows.unfollow(id))) ? '已取消关注' : NOT_UNFOLLOWED)
     } catch (failure) {
       console.error('取消关注门店失败', failure)
       tool.toast('请稍后再试')
-    } finally {
-      tool.hideLoading()
     }
   })
 }

@@ -9,14 +9,12 @@ import { textOf } from '@/apis/contents'
 import { createPagedList } from '@/apis/paging'
 import type { Comment, CommentCount, CommentsRequest, Evaluation, Tag } from '@/apis/types'
 import type { CommentTagItem } from '@/components/o2o-comment-item/types'
-import { useSteppedDrawing } from '@/components/paging-list/stepped-drawing'
+import { usePagedView } from '@/components/paging-list/paged-view'
+import { loadingGroup } from '@/composables/action/loading'
 import { tool } from '@/static/tool'
 
 export const EMPTY_MEMO = '这个人很懒，什么也没有留下'
-export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
 export const PAGE_SIZE = 20
-/** The list's end is reported this close to it (px). */
-export const LIST_END_DISTANCE = 300
 
 export interface CommentEntry {
   rating: string
@@ -92,6 +90,8 @@ export function useCommentDetail() {
   const tagList = shallowRef<CommentTagItem[]>([])
   // Each fresh start of the list; what an older one brings is dropped.
   let generation = 0
+  // A fresh start may overlap the page it supersedes.
+  const loading = loadingGroup()
 
   const selected = (): CommentFilter => filters.find((filter) => filter.select) ?? filters[0]
 
@@ -105,13 +105,10 @@ export function useCommentDetail() {
     const filter = selected()
     const request: CommentsRequest = { pageNum, pageSize, technicianId: technicianId.value }
     if (filter.keyword) request.evaluationEnum = filter.keyword
-    tool.showLoading()
-    const [page, counts] = await Promise.allSettled([
-      api.userServicer.comments(request),
-      api.userServicer.commentCount({ id: technicianId.value }),
-    ])
+    const [page, counts] = await loading(() =>
+      Promise.allSettled([api.userServicer.comments(request), api.userServicer.commentCount({ id: technicianId.value })]),
+    )
     if (mine !== generation) throw new Error('superseded')
-    tool.hideLoading()
     if (counts.status === 'fulfilled') applyCounts(counts.value)
     else console.error('评价数量加载失败', counts.reason)
     if (page.status === 'rejected') {
@@ -123,21 +120,17 @@ export function useCommentDetail() {
   }
 
   const list = createPagedList<Comment, CommentEntry>({ fetch: fetchPage, map: toCommentEntry, pageSize: PAGE_SIZE })
-  const drawing = useSteppedDrawing(list)
-  // Comments still to be drawn count as more to come.
-  const footerText = computed(() => FOOTER_TEXTS[drawing.allDrawn.value ? list.footer.value : 'more'])
+  const view = usePagedView(list)
+
+  /** The list's end came near: more of the comments are drawn, and once all are, the next page is asked. */
+  function loadMore(): Promise<void> {
+    return view.more()
+  }
 
   /** Page 1 of the selected filter, the list emptied first. */
   function restart(): Promise<void> {
     generation += 1
     return list.loadFirst()
-  }
-
-  /** The list's end came near: more of the comments are drawn, and once all are, the next page is asked. */
-  async function loadMore(): Promise<void> {
-    if (drawing.drawMore()) return
-    await list.loadMore()
-    drawing.drawMore()
   }
 
   function selectFilter(index: number): Promise<void> {
@@ -168,9 +161,9 @@ export function useCommentDetail() {
     filters,
     tagList,
     list: list.list,
-    shown: drawing.shown,
+    shown: view.shown,
     info: list.info,
-    footerText,
+    footerText: view.footerText,
     start,
     selectFilter,
     loadMore,

@@ -9,6 +9,7 @@ import { useApi } from '@/apis/use-api'
 import type { PaymentCall } from '@/platform'
 import { redirectTo, requestPayment } from '@/platform'
 import { once } from '@/composables/action/once'
+import { withLoading } from '@/composables/action/loading'
 import { alipayCall, isPayMethod, PAY_PLATFORM, payInfo, wechatPayCall, type PayMethod } from '@/composables/order/pay-methods'
 import { PAYMENT_FAILED_TEXT, PaymentStopped, usePaymentStatus } from '@/composables/order/payment-status'
 import { useCountdown } from '@/composables/time/countdown'
@@ -51,17 +52,14 @@ export function useOrderPay() {
   async function load(sn: string): Promise<void> {
     if (!sn) return
     state.sn = sn
-    tool.showLoading()
     try {
-      const order = await api.userOrder.detail({ sn })
+      const order = await withLoading(() => api.userOrder.detail({ sn }))
       if (closed) return
       state.serviceName = order?.orderCommonVo?.serviceItemName ?? ''
       state.amount = order?.amount ?? 0
       countdown.start(order?.timeOut)
     } catch (error) {
       console.error('order pay: the order did not load', error)
-    } finally {
-      tool.hideLoading()
     }
   }
 
@@ -80,9 +78,7 @@ export function useOrderPay() {
     }
     const sn = state.sn
     try {
-      tool.showLoading()
-      const call = await paymentCall(method)
-      tool.hideLoading()
+      const call = await withLoading(() => paymentCall(method))
       if (closed) return
       await requestPayment(call)
       if (closed) return
@@ -90,7 +86,6 @@ export function useOrderPay() {
       replaceWith(orderPageUrl('pay-success', sn))
     } catch (failure) {
       if (closed || failure instanceof PaymentStopped) return
-      tool.hideLoading()
       console.error('order pay: the payment failed', failure)
       tool.toast(PAYMENT_FAILED_TEXT)
       // The button stays taken until the order detail has replaced the page.

@@ -151,6 +151,8 @@ describe('order payment page', () => {
     setup()
     const page = await open()
     await page.find('.order-pay__button').trigger('click')
+    // The answers already given settle before the clock moves, so the wait counts from the toast.
+    await vi.advanceTimersByTimeAsync(0)
     for (let waited = 0; toasts().length === 0 && waited < 20_000; waited += 1) await vi.advanceTimersByTimeAsync(1)
     expect(toasts()).toEqual(['支付失败'])
     await vi.advanceTimersByTimeAsync(499)

@@ -9,6 +9,8 @@ import type { OrderPreview, OrderPreviewRequest, PlaceOrderRequest } from '@/api
 import { mapNaviUrl, settings } from '@/config/settings'
 import { redirectTo, useCurrentPage, type ChannelName, type ChannelPayload, type PageAddress } from '@/platform'
 import { once } from '@/composables/action/once'
+import { loadingGroup, withLoading } from '@/composables/action/loading'
+import { report } from '@/composables/action/report'
 import { navTo } from '@/static/mixin'
 import { FALLBACK_FAILURE_TEXT, tool } from '@/static/tool'
 
@@ -97,10 +99,6 @@ export function couponPickerUrl(serviceItemId: number, quantity: number): PageAd
   return `../my/my-coupon?mode=select&serviceId=${serviceItemId}&title=使用优惠券&quantity=${quantity}`
 }
 
-function report(what: string): (error: unknown) => void {
-  return (error) => console.error(`order submit: ${what}`, error)
-}
-
 export function useOrderSubmit() {
   const api = useApi()
   const page = useCurrentPage()
@@ -129,16 +127,7 @@ export function useOrderSubmit() {
   const reserveText = computed(() => tool.formatDateTime(form.reserveTime, 'YYYY-MM-DD HH:mm'))
 
   // The indicator stays while any of the page's loads runs.
-  let loads = 0
-  function holdLoading(): () => void {
-    if (loads++ === 0) tool.showLoading()
-    let released = false
-    return () => {
-      if (released) return
-      released = true
-      if (--loads === 0) tool.hideLoading()
-    }
-  }
+  const loading = loadingGroup()
 
   function apply(answer: OrderPreview): void {
     const common = answer?.orderCommonVo
@@ -167,28 +156,22 @@ export function useOrderSubmit() {
   let latest = 0
   async function preview(): Promise<void> {
     const mine = ++latest
-    const release = holdLoading()
     try {
-      const answer = await api.userOrder.create(orderParams.value)
+      const answer = await loading(() => api.userOrder.create(orderParams.value))
       if (mine === latest) apply(answer)
     } catch (failure) {
       if (mine === latest) tool.toast(failure || FALLBACK_FAILURE_TEXT)
-    } finally {
-      release()
     }
   }
 
   watch(orderParams, () => void preview())
 
   async function loadFeeInfo(): Promise<void> {
-    const release = holdLoading()
     try {
-      const html = await api.userCommon.serviceFeeInfo()
+      const html = await loading(() => api.userCommon.serviceFeeInfo())
       shown.feeInfo = textOf(html)
     } catch (error) {
-      report('the travel-fee explanation did not load')(error)
-    } finally {
-      release()
+      report('order submit: the travel-fee explanation did not load')(error)
     }
   }
 
@@ -207,7 +190,7 @@ export function useOrderSubmit() {
   }
 
   function ask<K extends ChannelName>(url: PageAddress, channel: K, take: (payload: ChannelPayload<K>) => void): void {
-    tool.ask(url, channel, take).catch(report(`asking ${channel} failed`))
+    tool.ask(url, channel, take).catch(report(`order submit: asking ${channel} failed`))
   }
 
   function chooseAddress(): void {
@@ -265,22 +248,19 @@ export function useOrderSubmit() {
       tool.toast(refused)
       return
     }
-    tool.showLoading()
     let sn: unknown
     try {
-      sn = (await api.userOrder.place(placeRequest(ids, form)))?.sn
+      sn = (await withLoading(() => api.userOrder.place(placeRequest(ids, form))))?.sn
       if (typeof sn !== 'string' || sn === '') throw new Error(FALLBACK_FAILURE_TEXT)
     } catch (failure) {
-      tool.hideLoading()
       // The toast skips a failure the client has shown already.
       tool.toast(failure || FALLBACK_FAILURE_TEXT)
       return
     }
-    tool.hideLoading()
     // The order exists now: a page the user has left takes no further step.
     if (page?.destroyed) return
     // Absolute, so that it never resolves against another page's folder.
-    await redirectTo(`/pages/order/order-pay?sn=${encodeURIComponent(sn)}`).catch(report('opening the payment page failed'))
+    await redirectTo(`/pages/order/order-pay?sn=${encodeURIComponent(sn)}`).catch(report('order submit: opening the payment page failed'))
   })
 
   return {

@@ -13,6 +13,7 @@ import { toServiceCardEntry, type ServiceCardEntry } from '@/composables/service
 import { toTechCard } from '@/composables/tech/tech-card'
 import { navTo } from '@/static/mixin'
 import { tool } from '@/static/tool'
+import { withLoading } from '@/composables/action/loading'
 import { useCityStore, useUserStore } from '@/store'
 
 export const TECH_LIMIT = 20
@@ -65,26 +66,25 @@ export function useServiceDetail() {
   }
 
   async function load(): Promise<void> {
-    tool.showLoading()
     try {
-      const [info, techs] = await Promise.allSettled([
-        api.userService.info({ id: id.value }),
-        api.userService.servicer({
-          serviceItemId: id.value,
-          merchantId: mId.value,
-          pageNum: 1,
-          pageSize: TECH_LIMIT,
-          latitude: city.latitude,
-          longitude: city.longitude,
-        }),
-      ])
+      const [info, techs] = await withLoading(() =>
+        Promise.allSettled([
+          api.userService.info({ id: id.value }),
+          api.userService.servicer({
+            serviceItemId: id.value,
+            merchantId: mId.value,
+            pageNum: 1,
+            pageSize: TECH_LIMIT,
+            latitude: city.latitude,
+            longitude: city.longitude,
+          }),
+        ]),
+      )
       showService(info)
       showTechs(techs)
     } catch (failure) {
       // An answer the page cannot read is logged like a failed one; the indicator still ends.
       console.error('项目详情读取失败', failure)
-    } finally {
-      tool.hideLoading()
     }
   }
 

@@ -97,7 +97,7 @@ describe('user-data form', () => {
     await page.save()
     expect(api.userMemberInfo.update).toHaveBeenCalledWith({ gender: '男', nickname: '新名', avatar: 'http://x/a.png' })
     expect(useUserStore().nickname).toBe('新名')
-    expect(calls.feedback).toEqual(['loading', `toast ${SAVED_TEXT}`])
+    expect(calls.feedback).toEqual(['loading', 'hide', `toast ${SAVED_TEXT}`])
   })
 
   it('a failed update says "更新出错" and leaves the store as it was', async () => {

@@ -7,7 +7,9 @@ import { useApi } from '@/apis/use-api'
 import { shownByClient } from '@/apis/errors'
 import type { Gender, MemberInfoUpdateRequest } from '@/apis/types'
 import { once } from '@/composables/action/once'
-import { hideLoading, showLoading, toast } from '@/platform'
+import { withLoading } from '@/composables/action/loading'
+import { report } from '@/composables/action/report'
+import { toast } from '@/platform'
 import { useUserStore } from '@/store'
 import { uploadImg, UPLOAD_FAILED_TEXT } from '@/static/mixin/uploadImg'
 
@@ -28,10 +30,6 @@ export function updateRequestOf({ gender, nickname, avatar }: ProfileForm): Memb
 
 function genderOf(value: unknown): Gender {
   return value === '女' ? '女' : '男'
-}
-
-function logFailure(what: string): (error: unknown) => void {
-  return (error) => console.error(`${what} failed`, error)
 }
 
 /** A failure the HTTP client has not shown to the user (it shows every answer and lost connection). */
@@ -62,7 +60,7 @@ export function useUserDataForm() {
       try {
         await user.getUserInfo()
       } catch (error) {
-        logFailure('getUserInfo')(error)
+        report('getUserInfo failed')(error)
         return false
       }
     }
@@ -77,17 +75,14 @@ export function useUserDataForm() {
 
   /** Uploads a cropped picture; the avatar changes only when the upload brought a URL. */
   async function uploadAvatar(path: string): Promise<void> {
-    showLoading()
     let url: string | undefined
     try {
-      ;[url] = await uploadImg([path], 'file')
+      ;[url] = await withLoading(() => uploadImg([path], 'file'))
     } catch (error) {
-      logFailure('avatar upload')(error)
-      hideLoading()
+      report('avatar upload failed')(error)
       if (unshownFailure(error)) toast(error.message || UPLOAD_FAILED_TEXT)
       return
     }
-    hideLoading()
     if (url) form.avatar = url
     else toast(UPLOAD_FAILED_TEXT)
   }
@@ -97,30 +92,26 @@ export function useUserDataForm() {
       toast(NO_NICKNAME_TEXT)
       return
     }
-    showLoading()
-    // Never send the form's defaults in place of a profile that has not arrived.
-    if (!(await prepare())) {
-      hideLoading()
-      toast(SAVE_FAILED_TEXT)
-      return
-    }
-    const request = updateRequestOf(form)
-    try {
-      await api.userMemberInfo.update(request)
-    } catch (error) {
-      logFailure('update')(error)
-      hideLoading()
-      toast(SAVE_FAILED_TEXT)
-      return
-    }
-    try {
-      await user.getUserInfo()
-    } catch (error) {
-      // The profile was saved: the store takes what was sent and the next load brings the rest.
-      logFailure('getUserInfo after saving')(error)
-      user.updateUserData({ id: user.id, phone: user.phone, avatar: request.avatar ?? user.avatar, nickname: request.nickname, gender: request.gender })
-    }
-    toast(SAVED_TEXT)
+    const saved = await withLoading(async () => {
+      // Never send the form's defaults in place of a profile that has not arrived.
+      if (!(await prepare())) return false
+      const request = updateRequestOf(form)
+      try {
+        await api.userMemberInfo.update(request)
+      } catch (error) {
+        report('update failed')(error)
+        return false
+      }
+      try {
+        await user.getUserInfo()
+      } catch (error) {
+        // The profile was saved: the store takes what was sent and the next load brings the rest.
+        report('getUserInfo after saving failed')(error)
+        user.updateUserData({ id: user.id, phone: user.phone, avatar: request.avatar ?? user.avatar, nickname: request.nickname, gender: request.gender })
+      }
+      return true
+    })
+    toast(saved ? SAVED_TEXT : SAVE_FAILED_TEXT)
   })
 
   return { form, filled, fill, prepare, chooseGender, uploadAvatar, save }

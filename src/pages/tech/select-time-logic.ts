@@ -8,6 +8,7 @@ import type { ServiceTimeResult } from '@/apis/types'
 import type { TimePick, TimeSlot } from '@/components/o2o-time-button-item/types'
 import type { PickAnswer } from '@/composables/pickers/channels'
 import { tool } from '@/static/tool'
+import { loadingGroup } from '@/composables/action/loading'
 
 /** Today and the next four days. */
 export const OFFERED_DAYS = 5
@@ -60,22 +61,19 @@ export function useDaySlots(fetch: (fullDate: string) => Promise<ServiceTimeResu
   const timeList = ref<TimeSlot[]>([])
   const settled = ref(false)
   let latest = 0
+  const timesLoading = loadingGroup()
 
   async function load(day: DayEntry): Promise<void> {
     const mine = ++latest
     timeList.value = []
     settled.value = false
-    tool.showLoading()
     try {
-      const answer = await fetch(day.fullDate)
+      const answer = await timesLoading(() => fetch(day.fullDate))
       if (mine === latest) timeList.value = toTimeSlots(answer?.schedulingTime)
     } catch (failure) {
       console.error('service times failed', failure)
     } finally {
-      if (mine === latest) {
-        settled.value = true
-        tool.hideLoading()
-      }
+      if (mine === latest) settled.value = true
     }
   }
 

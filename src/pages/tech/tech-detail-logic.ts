@@ -6,18 +6,18 @@
 import { computed, ref, shallowRef } from 'vue'
 import { once } from '@/composables/action/once'
 import { useApi } from '@/apis/use-api'
+import { loadingGroup, withLoading } from '@/composables/action/loading'
+import { report } from '@/composables/action/report'
 import { createPagedList } from '@/apis/paging'
+import { FOOTER_TEXTS } from '@/components/paging-list/types'
 import type { TechListItem } from '@/apis/types'
 import { listOf } from '@/apis/contents'
-import { tool } from '@/static/tool'
 import { useCityStore } from '@/store'
 import { useTechPreviewStore } from '@/store/tech-preview'
 import { useOrderNotice } from '@/composables/order/order-notice'
 import { appendInPairs, initialRows, type RecommendRow } from './recommend-rows'
 import { toServiceRowItem, type ServiceRowItem } from '@/composables/service/service-row'
 import { emptyProfile, toTechProfile, type TechProfile } from './tech-profile'
-
-export const FOOTER_TEXTS = { more: '上拉显示更多', loading: '正在加载...', noMore: '没有更多了~' } as const
 
 export function useTechDetail() {
   const api = useApi()
@@ -29,6 +29,7 @@ export function useTechDetail() {
   const { htmlText, loadNotice } = useOrderNotice()
   // Each data load starts a generation; answers of an older one are dropped.
   let generation = 0
+  const dataLoading = loadingGroup()
 
   const position = () => ({ latitude: city.latitude, longitude: city.longitude })
   const recommended = createPagedList<TechListItem>({
@@ -68,25 +69,20 @@ export function useTechDetail() {
     if (preview) data.value = { ...emptyProfile(), avatar: preview.avatar, nickname: preview.nickname }
   }
 
-  function logged(what: string) {
-    return (failure: unknown) => console.error(what, failure)
-  }
-
   /**
    * Profile first, then services and recommended technicians, each shown as it arrives. What an
    * earlier load showed stays until the profile of this one has come.
    */
   async function getData(): Promise<void> {
     const mine = ++generation
-    tool.showLoading()
     try {
-      await loadInfo(mine)
-      if (mine !== generation) return
-      await Promise.all([loadServices(mine).catch(logged('技师服务项目加载失败')), loadRecommended(recommended.loadFirst)])
+      await dataLoading(async () => {
+        await loadInfo(mine)
+        if (mine !== generation) return
+        await Promise.all([loadServices(mine).catch(report('技师服务项目加载失败')), loadRecommended(recommended.loadFirst)])
+      })
     } catch (failure) {
       console.error('技师信息加载失败', failure)
-    } finally {
-      if (mine === generation) tool.hideLoading()
     }
   }
 
@@ -96,16 +92,15 @@ export function useTechDetail() {
   }
 
   const toggleFollow = once(async (): Promise<void> => {
-    tool.showLoading()
     try {
-      const answer = await api.userServicer.like({ id: id.value })
-      data.value = { ...data.value, isFollow: Boolean(answer?.like) }
-      // The follower count comes with the profile.
-      await loadInfo(generation)
+      await withLoading(async () => {
+        const answer = await api.userServicer.like({ id: id.value })
+        data.value = { ...data.value, isFollow: Boolean(answer?.like) }
+        // The follower count comes with the profile.
+        await loadInfo(generation)
+      })
     } catch (failure) {
       console.error('关注失败', failure)
-    } finally {
-      tool.hideLoading()
     }
   })
 

@@ -80,7 +80,7 @@ describe('technician detail page', () => {
     { case: 'another technician', previewId: 8, shown: '' },
   ])('opened from a card of $case: paints the card\'s name at once, then the profile', async ({ previewId, shown }) => {
     let answer: (detail: TechDetail) => void = () => undefined
-    calls.info.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    api.userServicer.info.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     useTechPreviewStore().remember({ id: previewId, avatar: 'https://img.test/7.png', nickname: '可馨' })
     const page = await open('?id=7')
     expect(page.find('.tech-card__name').text()).toBe(shown)

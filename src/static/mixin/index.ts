@@ -1,21 +1,18 @@
 /** Navigation of a page: the login gate of navTo, tabs, popups by name, the title and back. */
 import { reactive } from 'vue'
+import { report } from '@/composables/action/report'
 import { navigateBack, navigateTo, setNavigationBarTitle, switchTab as showTab, type PageAddress } from '@/platform'
-
-function report(what: string): (error: unknown) => void {
-  return (error) => console.error(`${what} failed`, error)
-}
 
 /**
  * Opens `url` on top through the runtime's login gate: without a login, a page the route table
  * does not mark open becomes the login page instead, shortly after the tap.
  */
 export function navTo(url: PageAddress): void {
-  navigateTo(url, { gated: true }).catch(report(`navTo ${url}`))
+  navigateTo(url, { gated: true }).catch(report(`navTo ${url} failed`))
 }
 
 export function switchTab(url: PageAddress): void {
-  showTab(url).catch(report(`switchTab ${url}`))
+  showTab(url).catch(report(`switchTab ${url} failed`))
 }
 
 export function setTitle(text: string): void {
@@ -23,7 +20,7 @@ export function setTitle(text: string): void {
 }
 
 export function navBack(delta = 1): void {
-  navigateBack(delta).catch(report('navBack'))
+  navigateBack(delta).catch(report('navBack failed'))
 }
 
 /** The navigation trait; `popups` holds each popup's shown flag by name, for `v-model:show`. */

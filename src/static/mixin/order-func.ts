@@ -5,6 +5,7 @@
 import { showModal } from '@/platform'
 import { once } from '@/composables/action/once'
 import { useApi } from '@/apis/use-api'
+import { withLoading } from '@/composables/action/loading'
 import { tool } from '@/static/tool'
 import type { OrderCardItem } from '@/composables/order/order-card'
 import { useNav } from './index'
@@ -65,9 +66,8 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
     } catch {
       return false
     }
-    tool.showLoading()
     try {
-      await cancelRequest(sn)
+      await withLoading(() => cancelRequest(sn))
     } catch {
       tool.toast('取消订单出错')
       return false
@@ -89,10 +89,8 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
         tool.toast('已取消')
         return false
       }
-      tool.showLoading()
-      await api.userOrder.refund({ sn })
+      await withLoading(() => api.userOrder.refund({ sn }))
     } catch (failure) {
-      tool.hideLoading()
       tool.toast(failure)
       return false
     }
@@ -106,23 +104,19 @@ export function useOrderFunc(host: OrderFuncHost = {}) {
    * first, so that its loading indicator gives way to the toast rather than replacing it.
    */
   const onFinish = once(async (sn: string): Promise<boolean> => {
-    tool.showLoading()
     try {
-      await api.userOrder.complete({ sn })
+      await withLoading(() => api.userOrder.complete({ sn }))
     } catch {
-      tool.hideLoading()
       return false
     }
-    tool.hideLoading()
     emit('update')
     tool.toast('完成订单成功')
     return true
   })
 
   const onDelete = once(async (sn: string): Promise<boolean> => {
-    tool.showLoading()
     try {
-      await api.userOrder.deleteOrder({ sn })
+      await withLoading(() => api.userOrder.deleteOrder({ sn }))
     } catch {
       tool.toast('删除订单失败')
       return false

@@ -1,6 +1,8 @@
 /** Choosing images and uploading them, with the 1 MiB limit per image. */
 import { useApi } from '@/apis/use-api'
 import { chooseImage, cropImage, hideLoading, showLoading, takePhoto, toast, type ChosenImage, type ImageSource } from '@/platform'
+import { chooseImage, cropImage, hideLoading, takePhoto, toast, type ChosenImage, type ImageSource } from '@/platform'
+import { withLoading } from '@/composables/action/loading'
 
 /** An image is taken only when it is smaller than this. */
 export const MAX_IMAGE_BYTES = 1048576
@@ -75,10 +77,8 @@ export async function chooseCroppedImg(quality = 0.5): Promise<string> {
 /** One compressed image, uploaded; resolves with its URL. */
 export async function uploadSingleImg(sources: readonly ImageSource[] = ALL_SOURCES): Promise<string> {
   const [image] = await pick(1, sources, true)
-  showLoading()
   try {
-    const [url] = await uploadImg([image.path], 'file')
-    hideLoading()
+    const [url] = await withLoading(() => uploadImg([image.path], 'file'))
     return url
   } catch (error) {
     toast(UPLOAD_FAILED_TEXT)
