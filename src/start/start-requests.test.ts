@@ -6,7 +6,7 @@ import { closeSlots } from '@/platform/start-handoff'
 import { startTestRuntime, wireApi, type TestRuntime } from '@/testing'
 import HomePage from '@/pages/index/index.vue'
 import { routes } from '@/config/routes'
-import { HOME_ROUTE } from '@/pages/index/home-first-requests'
+import { HOME_ROUTE } from '@/pages/index/index/first-requests'
 import { beginStartRequests, sendFirstRequests, startsOnHomeTab } from './start-requests'
 
 const HANGZHOU = { latitude: 30.27, longitude: 120.15 }

@@ -10,7 +10,7 @@ import { fakeApi } from '@/testing'
 const modal = vi.hoisted(() => vi.fn((_options: { content?: string }) => Promise.resolve({ confirm: true, cancel: false })))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showModal: modal }))
 
-import { applyOrderBadge, MAX_BANNERS, toBanners, useHomeLoad } from './home-load'
+import { applyOrderBadge, MAX_BANNERS, toBanners, useHomeLoad } from './load'
 
 const api = fakeApi()
 

@@ -18,7 +18,7 @@ import { ORDER_TAB_INDEX } from '@/config/app'
 import { getSessionToken } from '@/session'
 import { tool } from '@/static/tool'
 import { useCityStore, type Position } from '@/store/city'
-import { storedCityPosition } from './home-first-requests'
+import { storedCityPosition } from './first-requests'
 import { dismissedToday } from './notice-day'
 
 export interface Banner {

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { PagingListHandle } from '@/components/paging-list/types'
 import { useCityStore } from '@/store/city'
 import { fakeApi } from '@/testing'
-import { toRows, useHomeFeed } from './home-feed'
+import { toRows, useHomeFeed } from './feed'
 
 const api = fakeApi()
 
