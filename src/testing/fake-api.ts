@@ -62,7 +62,7 @@ function buildFake(): { fake: FakeApi; reset(): void } {
 let testApi: Api | null = null
 
 /** Installs `api` on the test's runtime and on every runtime the test starts after it. */
-function useTestApi(api: Api | null): void {
+function setTestApi(api: Api | null): void {
   testApi = api
   if (api) installApi(useRuntime(), api)
 }
@@ -81,14 +81,14 @@ export function fakeApi(): FakeApi {
   const { fake, reset } = buildFake()
   beforeEach(() => {
     reset()
-    useTestApi(fake as unknown as Api)
+    setTestApi(fake as unknown as Api)
   })
-  afterEach(() => useTestApi(null))
+  afterEach(() => setTestApi(null))
   return fake
 }
 
 /** For a test of the requests themselves: the app's API on the app's client, whose `fetch` the test stubs. */
 export function wireApi(): void {
-  beforeEach(() => useTestApi(createApi(http)))
-  afterEach(() => useTestApi(null))
+  beforeEach(() => setTestApi(createApi(http)))
+  afterEach(() => setTestApi(null))
 }
