@@ -80,6 +80,20 @@ export default tseslint.config(
     },
   },
   {
+    // static/ only names shared logic for the pages (the tool set, the traits); the logic is in composables/.
+    files: ['src/static/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression', 'ClassDeclaration'].map((selector) => ({
+          selector,
+          message: 'static/ only hands on names: put the logic in composables/<domain>/ and re-export it here.',
+        })),
+      ],
+    },
+  },
+  {
     // A promise nobody awaits is a failure nobody sees: these rules need the types.
     files: ['**/*.ts', '**/*.vue'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },

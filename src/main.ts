@@ -1,6 +1,7 @@
 import { createPinia } from 'pinia'
 import { appRuntimeOptions } from '@/app-runtime'
-import { api } from '@/apis'
+import { createApi } from '@/apis'
+import { http } from '@/apis/http'
 import { whenQuiet } from '@/apis/in-flight'
 import { installApi } from '@/apis/use-api'
 import { pageModules } from '@/app-pages'
@@ -25,7 +26,7 @@ void startRuntime({
   mountPoint: document.getElementById('app') as HTMLElement,
   setup(app, runtime) {
     installStore(app, createPinia())
-    installApi(runtime, api)
+    installApi(runtime, createApi(http))
   },
   launched() {
     void App.launch()

@@ -5,7 +5,7 @@
  * server's message or the transport error.
  */
 import { groups, type GroupName, type OperationName } from './groups'
-import { http as defaultHttp, type Http } from './http'
+import type { Http } from './http'
 import { readFileRef } from './file-ref'
 import type * as T from './types'
 
@@ -158,7 +158,7 @@ export type OperationAnswer<G extends GroupName, O extends OperationName<G>> = O
     : never
   : never
 
-/** Builds the API groups on a client; the app's `api` uses the app's one client. */
+/** Builds the API groups on a client (the app's: `createApi(http)`, installed by main.ts). */
 export function createApi(client: Http): Api {
   const api: Record<string, Record<string, (data?: object) => Promise<unknown>>> = {}
   for (const group of Object.keys(groups) as GroupName[]) {
@@ -178,8 +178,6 @@ export function createApi(client: Http): Api {
   }
   return api as Api
 }
-
-export const api: Api = createApi(defaultHttp)
 
 export type * from './types'
 export { groups, operationPath } from './groups'

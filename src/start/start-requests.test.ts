@@ -3,15 +3,17 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { httpSettings } from '@/apis/http'
 import { closeSlots } from '@/platform/start-handoff'
-import { startTestRuntime, type TestRuntime } from '@/testing'
+import { startTestRuntime, wireApi, type TestRuntime } from '@/testing'
 import HomePage from '@/pages/index/index.vue'
 import { routes } from '@/config/routes'
-import { HOME_ROUTE } from '@/pages/index/home-first-requests'
+import { HOME_ROUTE } from '@/pages/index/index/first-requests'
 import { beginStartRequests, sendFirstRequests, startsOnHomeTab } from './start-requests'
 
 const HANGZHOU = { latitude: 30.27, longitude: 120.15 }
 const SHANGHAI = { latitude: 31.23, longitude: 121.47 }
 const base = httpSettings.baseUrl
+
+wireApi()
 
 interface Sent {
   path: string

@@ -1,6 +1,6 @@
 /**
  * What the start script does in the page: where the app will start on the home tab, it sends the
- * home tab's first requests (home-first-requests.ts: `antiFraud`, `main` and the feed's first
+ * home tab's first requests (pages/index/index/first-requests.ts: `antiFraud`, `main` and the feed's first
  * page, none waiting for another) at once, while the app's code loads, and opens a slot for each
  * so that the app's client takes the answer instead of sending the request again. Nothing where
  * the app would not start on the home tab at once (another page named by the address, the
@@ -10,8 +10,8 @@ import { openEarlyExchange, type EarlyExchangeSlot } from '@/apis/early-exchange
 import { currentSender, outgoingRequest, readAnswer, type OutgoingRequest } from '@/apis/request'
 import { PRIVACY_VERSION } from '@/config/privacy'
 import { serviceBaseUrl } from '@/config/service-host'
-import { firstRequests, HOME_ROUTE } from '@/pages/index/home-first-requests'
-import { dismissedToday } from '@/pages/index/notice-day'
+import { firstRequests, HOME_ROUTE } from '@/pages/index/index/first-requests'
+import { dismissedToday } from '@/pages/index/index/notice-day'
 import { privacyPromptDue } from '@/platform/privacy-state'
 import { closeSlots } from '@/platform/start-handoff'
 import { restoreCity } from '@/store/city-info'

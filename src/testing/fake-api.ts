@@ -1,11 +1,15 @@
 /**
- * The typed fake of the API: every operation of the operation table a mock function, answers
- * typed by the table, and the calls each operation received.
+ * The API a test's runtimes get. The typed fake: every operation of the operation table a mock
+ * function, answers typed by the table, and the calls each operation received. A test file makes
+ * one with `fakeApi()`; a runtime of a file that made none gets a fake that answers nothing, so no
+ * unit test reaches a backend unasked. A test of what goes over the wire asks for `wireApi()`.
  */
 import { afterEach, beforeEach, vi, type Mock } from 'vitest'
-import type { Api, OperationAnswer } from '@/apis'
+import { createApi, type Api, type OperationAnswer } from '@/apis'
 import { groups, type GroupName, type OperationName } from '@/apis/groups'
-import { setTestApi } from './test-api'
+import { http } from '@/apis/http'
+import { installApi } from '@/apis/use-api'
+import { useRuntime, type Runtime } from '@/platform/router'
 
 /** What one operation is called with (nothing, for an operation that takes no data). */
 type OperationData<G extends GroupName, O extends OperationName<G>> = Parameters<Api[G][O]>[0]
@@ -55,6 +59,20 @@ function buildFake(): { fake: FakeApi; reset(): void } {
   return { fake: Object.assign(table, controls) as unknown as FakeApi, reset }
 }
 
+let testApi: Api | null = null
+
+/** Installs `api` on the test's runtime and on every runtime the test starts after it. */
+function setTestApi(api: Api | null): void {
+  testApi = api
+  if (api) installApi(useRuntime(), api)
+}
+
+/** Gives a runtime of the test its API: the one of the test file, else one that answers nothing. */
+export function installTestApi(runtime: Runtime): void {
+  // A fake's operations answer as the wire does; the app reads them as the typed API.
+  installApi(runtime, testApi ?? (createFakeApi() as unknown as Api))
+}
+
 /**
  * The fake API of a test file: made once, as the file's other doubles are; before each test its
  * answers and calls are cleared and it is installed on every runtime the test starts.
@@ -63,9 +81,14 @@ export function fakeApi(): FakeApi {
   const { fake, reset } = buildFake()
   beforeEach(() => {
     reset()
-    // Its operations answer as the wire does; the app reads them as the typed API.
     setTestApi(fake as unknown as Api)
   })
   afterEach(() => setTestApi(null))
   return fake
+}
+
+/** For a test of the requests themselves: the app's API on the app's client, whose `fetch` the test stubs. */
+export function wireApi(): void {
+  beforeEach(() => setTestApi(createApi(http)))
+  afterEach(() => setTestApi(null))
 }

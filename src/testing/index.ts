@@ -10,9 +10,9 @@ import AppHost from '@/platform/host/AppHost.vue'
 import BlankPage from './blank-page.vue'
 import { PageInstance, providePage, type PageQuery } from '@/platform/page'
 import { createRuntime, installRuntime, useRuntime, type Runtime } from '@/platform/router'
-import { installTestApi } from './test-api'
+import { installTestApi } from './fake-api'
 
-export { fakeApi, type FakeApi } from './fake-api'
+export { fakeApi, wireApi, type FakeApi } from './fake-api'
 
 /** A fresh runtime of the app's routes, tab bar and login gate with the test's API, installed as the app's. */
 export function installTestRuntime(options: { loadPage?: (route: RouteEntry) => Promise<Component> } = {}): Runtime {

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { toNearbyStoreRow } from '@/pages/index/nearby-store'
+import { toNearbyStoreRow } from '@/pages/index/nearby-store/rows'
 import O2oStore from './index.vue'
 
 const nav = vi.hoisted(() => ({ navTo: vi.fn() }))

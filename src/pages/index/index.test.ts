@@ -3,19 +3,16 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { listenerCount } from '@/platform/events'
 import type { PageInstance } from '@/platform/page'
-import { mountInPage } from '@/testing'
+import { fakeApi, mountInPage } from '@/testing'
 import { useCityStore } from '@/store/city'
 import { useTechPreviewStore } from '@/store/tech-preview'
 
-const api = vi.hoisted(() => ({
-  userIndex: { main: vi.fn(), antiFraud: vi.fn() },
-  userServicer: { list: vi.fn() },
-}))
-vi.mock('@/apis', () => ({ api }))
 const platform = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), navigateTo: vi.fn((_url: string) => Promise.resolve()) }))
 vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@/platform')>()), ...platform }))
 
 import HomePage from './index.vue'
+
+const api = fakeApi()
 
 const tech = (id: number) => ({ id, nickname: `技师${id}`, avatar: `https://img.test/${id}.png`, merchantName: `店${id}` })
 
@@ -38,7 +35,6 @@ afterEach(() => {
   vi.restoreAllMocks()
   vi.useRealTimers()
   Object.values(platform).forEach((fn) => fn.mockClear())
-  Object.values(api).forEach((group) => Object.values(group).forEach((fn) => fn.mockReset()))
   document.body.innerHTML = ''
 })
 
@@ -111,7 +107,7 @@ describe('home tab page', () => {
     locate()
     await flushPromises()
     expect(api.userIndex.main.mock.calls).toEqual([[{ latitude: '', longitude: '' }], [{ latitude: 30.27, longitude: 120.15 }]])
-    const requests = api.userServicer.list.mock.calls.map(([request]) => request as Record<string, unknown>)
+    const requests = api.calls('userServicer', 'list')
     expect(requests[0]).toMatchObject({ cityId: 0, cityName: '', latitude: '', pageNum: 1 })
     expect(requests.at(-1)).toMatchObject({ cityId: 330100, cityName: '杭州', latitude: 30.27, pageNum: 1 })
     // Until the new first page is there, the rows of the last one stay.

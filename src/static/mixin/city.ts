@@ -1,11 +1,2 @@
-/** The location trait: the device position for pages that locate the user. */
-import { emptyPosition, takePosition, type EmptyPosition } from '@/composables/location'
-
-export type { EmptyPosition }
-
-/** No position: pages that do not locate send empty texts. */
-export const getLatAndLng = emptyPosition
-
-export function useLocation() {
-  return { getLatAndLng, getLatAndLng2: takePosition }
-}
+/** The location trait under the names pages use; the one location flow is composables/location. */
+export { emptyPosition as getLatAndLng, takePosition as getLatAndLng2, type EmptyPosition } from '@/composables/location'

@@ -5,7 +5,7 @@ vi.mock('@/platform', async (original) => ({ ...(await original<typeof import('@
 const nav = vi.hoisted(() => ({ navTo: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/static/mixin', () => nav)
 
-import { MENU_EVENT_DELAY_MS, onMenuBtnClick, transfer } from './home-menu'
+import { MENU_EVENT_DELAY_MS, onMenuBtnClick, transfer } from './menu'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {

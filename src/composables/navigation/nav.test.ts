@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { getCurrentPages, navigateTo, setStorageSync, type PageAddress } from '@/platform'
 import { mountInPage, startTestRuntime, type TestRuntime } from '@/testing'
-import { useNav } from './index'
+import { useNav } from './nav'
 
 let app: TestRuntime | null = null
 let nav: ReturnType<typeof useNav>

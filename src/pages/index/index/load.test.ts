@@ -5,15 +5,14 @@ import dayjs from 'dayjs'
 import { setStorageSync } from '@/platform'
 import { useRuntime } from '@/platform'
 import { useCityStore } from '@/store/city'
+import { fakeApi } from '@/testing'
 
-const api = vi.hoisted(() => ({
-  userIndex: { main: vi.fn(), antiFraud: vi.fn() },
-}))
-vi.mock('@/apis', () => ({ api }))
 const modal = vi.hoisted(() => vi.fn((_options: { content?: string }) => Promise.resolve({ confirm: true, cancel: false })))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showModal: modal }))
 
-import { applyOrderBadge, MAX_BANNERS, toBanners, useHomeLoad } from './home-load'
+import { applyOrderBadge, MAX_BANNERS, toBanners, useHomeLoad } from './load'
+
+const api = fakeApi()
 
 const DEVICE = { latitude: 30.2741, longitude: 120.1551 }
 const HANGZHOU = { cityName: '杭州', cityId: 330100, latitude: 30.2741, longitude: 120.1551 }
@@ -48,8 +47,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
-  api.userIndex.main.mockReset()
-  api.userIndex.antiFraud.mockReset()
   modal.mockClear()
 })
 

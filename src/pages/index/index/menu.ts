@@ -1,7 +1,7 @@
 /** The home tab's menu buttons and banner taps. */
 import { $emit, openExternalUrl } from '@/platform'
 import { navTo, switchTab } from '@/static/mixin'
-import type { Banner } from './home-load'
+import type { Banner } from './load'
 
 /** How long after asking for the technicians tab its event is sent. */
 export const MENU_EVENT_DELAY_MS = 500

@@ -5,10 +5,10 @@
  * drops the answer of a reload a newer one replaced).
  */
 import { ref, toRaw, watch, type Ref } from 'vue'
-import { api } from '@/apis'
+import { useApi } from '@/apis/use-api'
 import type { TechListItem } from '@/apis/types'
 import { contentsOf } from '@/apis/contents'
-import type { PageAnswer } from '@/components/paging-list/types'
+import type { PageAnswer, PagingListHandle } from '@/components/paging-list/types'
 import { bindToPage } from '@/platform'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store/city'
@@ -27,11 +27,8 @@ export function toRows<T>(items: readonly T[]): T[][] {
 
 const PINS = ['红', '荐'] as const
 
-export interface Reloadable {
-  reload(): Promise<void>
-}
-
-export function useHomeFeed(paging: Ref<Reloadable | null>) {
+export function useHomeFeed(paging: Ref<PagingListHandle | null>) {
+  const api = useApi()
   const city = useCityStore()
   const current = ref(0)
   const dataList = ref<FeedRow[]>([])
@@ -56,6 +53,7 @@ export function useHomeFeed(paging: Ref<Reloadable | null>) {
       if (mine === firstPages) failed = true
       throw failure
     } finally {
+      // Whichever page answers hides the indicator, also the one a reload showed.
       tool.hideLoading()
     }
   }
@@ -65,6 +63,7 @@ export function useHomeFeed(paging: Ref<Reloadable | null>) {
     return PINS[rowFeed.get(toRaw(row)) ?? current.value] ?? ''
   }
 
+  /** Shows the indicator that the answer of the page asked for hides (see `queryList`). */
   function reload(): void {
     tool.showLoading()
     paging.value?.reload().catch((failure: unknown) => console.error('feed reload failed', failure))

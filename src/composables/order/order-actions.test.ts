@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError, NETWORK_ERROR_TEXT } from '@/apis/errors'
 import { emptyOrderCardItem } from '@/composables/order/order-card'
-import { useOrderFunc } from './order-func'
+import { useOrderFunc } from './order-actions'
 import { fakeApi } from '@/testing'
 
 const calls = vi.hoisted(() => ({
@@ -22,7 +22,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   showLoading: calls.showLoading,
   hideLoading: calls.hideLoading,
 }))
-vi.mock('./index', () => ({ useNav: () => ({ navTo: calls.navTo, navBack: calls.navBack }) }))
+vi.mock('@/composables/navigation/nav', () => ({ useNav: () => ({ navTo: calls.navTo, navBack: calls.navBack }) }))
 
 const SN = 'HY20240501001'
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Address } from '@/apis/types'
 import { addressMapper } from './address'
-import { getCerts } from './tech'
 
 describe('addressMapper', () => {
   it('joins the map address and the house number with nothing between them', () => {
@@ -24,16 +23,5 @@ describe('addressMapper', () => {
       phone: '13800000000',
       location: { lat: 30.28, lng: 120.13 },
     })
-  })
-})
-
-describe('getCerts', () => {
-  it.each([
-    [{ isVerified: true }, ['实名认证']],
-    [{ isRealPersonVerification: true, isVerified: true, isCertification: true }, ['头像认证', '实名认证', '资质认证']],
-    [{ isCertification: true, isRealPersonVerification: true }, ['头像认证', '资质认证']],
-    [{}, []],
-  ])('%j gives %j', (tech, badges) => {
-    expect(getCerts(tech)).toEqual(badges)
   })
 })

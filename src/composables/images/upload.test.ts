@@ -28,7 +28,7 @@ import {
   takeCameraPhoto,
   uploadImg,
   uploadSingleImg,
-} from './uploadImg'
+} from './upload'
 
 const api = fakeApi()
 

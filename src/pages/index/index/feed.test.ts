@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
+import type { PagingListHandle } from '@/components/paging-list/types'
 import { useCityStore } from '@/store/city'
+import { fakeApi } from '@/testing'
+import { toRows, useHomeFeed } from './feed'
 
-const api = vi.hoisted(() => ({ userServicer: { list: vi.fn() } }))
-vi.mock('@/apis', () => ({ api }))
-
-import { toRows, useHomeFeed, type Reloadable } from './home-feed'
+const api = fakeApi()
 
 const tech = (id: number) => ({ id, nickname: `t${id}`, avatar: '', merchantName: '' })
 
@@ -14,11 +14,10 @@ beforeEach(() => {
   setActivePinia(createPinia())
   api.userServicer.list.mockResolvedValue({ contents: [tech(1), tech(2), tech(3)], totalPages: 2, hasMore: true })
 })
-afterEach(() => api.userServicer.list.mockReset())
 
 function feed() {
   const reload = vi.fn(() => Promise.resolve())
-  const paging = ref<Reloadable | null>({ reload })
+  const paging = ref<PagingListHandle | null>({ reload })
   return { ...useHomeFeed(paging), reload }
 }
 

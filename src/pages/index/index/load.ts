@@ -7,17 +7,18 @@
  * "locate" also go through `main`.
  */
 import { reactive, ref } from 'vue'
-import { api } from '@/apis'
 import type { CarouselItem, HomeData } from '@/apis/types'
 import { listOf } from '@/apis/contents'
+import { useApi } from '@/apis/use-api'
 import { isLocationServiceOn, navigationSettled, removeTabBarBadge, setTabBarBadge, useCurrentPage } from '@/platform'
 import { locateCity, takePosition, type PositionAsker } from '@/composables/location'
 import { once } from '@/composables/action/once'
+import { withLoading } from '@/composables/action/loading'
 import { ORDER_TAB_INDEX } from '@/config/app'
 import { getSessionToken } from '@/session'
 import { tool } from '@/static/tool'
 import { useCityStore, type Position } from '@/store/city'
-import { storedCityPosition } from './home-first-requests'
+import { storedCityPosition } from './first-requests'
 import { dismissedToday } from './notice-day'
 
 export interface Banner {
@@ -46,6 +47,7 @@ export function toBanners(carousel: HomeData['carousel'] | undefined): Banner[] 
  * once the tab is shown.
  */
 export function useHomeLoad(tab: PositionAsker | null = useCurrentPage()) {
+  const api = useApi()
   const city = useCityStore()
 
   const title_text = ref('')
@@ -136,15 +138,14 @@ export function useHomeLoad(tab: PositionAsker | null = useCurrentPage()) {
   async function getData(): Promise<void> {
     loadedFor = getSessionToken()
     positionPutOff = false
-    tool.showLoading()
-    const steps = [getCityNameAndId(), ...(dismissedToday() ? [] : [getDefraudText()])]
-    try {
-      await Promise.all(steps)
-    } catch (failure) {
-      // The other step still runs to its end on its own.
-      console.error('home load chain failed', failure)
-    }
-    tool.hideLoading()
+    await withLoading(async () => {
+      try {
+        await Promise.all([getCityNameAndId(), ...(dismissedToday() ? [] : [getDefraudText()])])
+      } catch (failure) {
+        // The other step still runs to its end on its own.
+        console.error('home load chain failed', failure)
+      }
+    })
   }
 
   /** "去开启" and "确定授权": the device position, then `main`, then the load chain again. */
@@ -175,10 +176,7 @@ export function useHomeLoad(tab: PositionAsker | null = useCurrentPage()) {
     const position = payload as { latitude?: Position['latitude']; longitude?: Position['longitude'] } | null
     if (!position || position.latitude === undefined || position.longitude === undefined) return
     const { latitude, longitude } = position
-    tool.showLoading()
-    void uploadLatAndLng(latitude, longitude)
-      .catch((failure: unknown) => console.error('locate upload failed', failure))
-      .finally(() => tool.hideLoading())
+    withLoading(() => uploadLatAndLng(latitude, longitude)).catch((failure: unknown) => console.error('locate upload failed', failure))
   }
 
   return {
