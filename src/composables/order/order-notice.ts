@@ -4,7 +4,6 @@
  */
 import { ref } from 'vue'
 import { useApi } from '@/apis/use-api'
-import { tool } from '@/static/tool'
 import { withLoading } from '@/composables/action/loading'
 import { getToken, storageKeys } from '@/store/storage-keys'
 

@@ -2,7 +2,7 @@
  * The order lists in tabs (the orders tab and the refunds list): one paged list per tab, the
  * reload on every show, the login gate of the orders tab and the badge of its tab-bar item.
  */
-import { computed, ref, watch } from 'vue'
+import { computed, watch } from 'vue'
 import { useApi } from '@/apis/use-api'
 import { createPagedList, type PagedList } from '@/apis/paging'
 import { usePagedView, type PagedView } from '@/components/paging-list/paged-view'

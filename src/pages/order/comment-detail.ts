@@ -3,7 +3,7 @@
  * and the paged list. A filter tap starts the list afresh; answers for a filter no longer chosen
  * are dropped, and one page is asked at a time.
  */
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef } from 'vue'
 import { useApi } from '@/apis/use-api'
 import { textOf } from '@/apis/contents'
 import { createPagedList } from '@/apis/paging'

@@ -7,7 +7,6 @@ import type { Dayjs } from 'dayjs'
 import type { ServiceTimeResult } from '@/apis/types'
 import type { TimePick, TimeSlot } from '@/components/o2o-time-button-item/types'
 import type { PickAnswer } from '@/composables/pickers/channels'
-import { tool } from '@/static/tool'
 import { loadingGroup } from '@/composables/action/loading'
 
 /** Today and the next four days. */

@@ -1,6 +1,5 @@
 /** Choosing images and uploading them, with the 1 MiB limit per image. */
 import { useApi } from '@/apis/use-api'
-import { chooseImage, cropImage, hideLoading, showLoading, takePhoto, toast, type ChosenImage, type ImageSource } from '@/platform'
 import { chooseImage, cropImage, hideLoading, takePhoto, toast, type ChosenImage, type ImageSource } from '@/platform'
 import { withLoading } from '@/composables/action/loading'
 
