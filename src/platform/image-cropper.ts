@@ -2,7 +2,8 @@
  * The image cropper: the user picks a picture and crops it to a fixed square frame; the result
  * is a JPEG of the given quality, handed out as a local file like the image chooser's.
  */
-import { createApp, h } from 'vue'
+import { h } from 'vue'
+import { mountBodyLayer } from './body-layer'
 import { chooseImage, type ChosenImage, type ImageSource } from './image-chooser'
 import { createTempFile } from './temp-files'
 
@@ -29,23 +30,17 @@ export async function showCropDialog(src: string, quality: number, size: number)
   // The dialog and the cropper's code are loaded only when a picture is cropped.
   const { default: CropDialog } = await import('./image-cropper/CropDialog.vue')
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    host.className = 'hy-crop-host'
-    document.body.appendChild(host)
-    const app = createApp({
-      render: () =>
-        h(CropDialog, {
-          src,
-          quality,
-          size,
-          onDone: (blob: Blob | null) => {
-            app.unmount()
-            host.remove()
-            resolve(blob)
-          },
-        }),
-    })
-    app.mount(host)
+    const layer = mountBodyLayer('hy-crop-host', () =>
+      h(CropDialog, {
+        src,
+        quality,
+        size,
+        onDone: (blob: Blob | null) => {
+          layer.remove()
+          resolve(blob)
+        },
+      }),
+    )
   })
 }
 

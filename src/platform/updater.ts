@@ -2,7 +2,8 @@
  * The app updater: a dialog over the whole app offering a new package. Downloading opens the
  * package address, an https: address only. A forced update cannot be dismissed.
  */
-import { createApp, defineAsyncComponent, h, reactive, type App } from 'vue'
+import { defineAsyncComponent, h, reactive } from 'vue'
+import { mountBodyLayer, type BodyLayer } from './body-layer'
 import { toast } from './feedback'
 import { runtimeState } from './runtime-state'
 
@@ -29,15 +30,12 @@ export function isHttpsUrl(value: unknown): value is string {
 }
 
 interface Shown {
-  app: App
-  host: HTMLElement
+  layer: BodyLayer
   state: { options: UpdaterOptions; show: boolean }
 }
 
 function close(shown: Shown | null): void {
-  if (!shown) return
-  shown.app.unmount()
-  shown.host.remove()
+  shown?.layer.remove()
 }
 
 // The dialog shown goes with its runtime.
@@ -65,19 +63,14 @@ export function openUpdater(options: UpdaterOptions): void {
     return
   }
   const state = reactive({ options: offer, show: true })
-  const host = document.createElement('div')
-  host.className = 'hy-updater-host'
-  document.body.appendChild(host)
-  const app = createApp({
-    render: () =>
-      h(UpdateDialog, {
-        options: state.options,
-        show: state.show,
-        onDownload: () => download(state.options.downUrl),
-        onLater: dismiss,
-      }),
-  })
-  current.set({ app, host, state })
-  app.mount(host)
+  const layer = mountBodyLayer('hy-updater-host', () =>
+    h(UpdateDialog, {
+      options: state.options,
+      show: state.show,
+      onDownload: () => download(state.options.downUrl),
+      onLater: dismiss,
+    }),
+  )
+  current.set({ layer, state })
 }
 

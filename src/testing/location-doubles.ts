@@ -1,4 +1,5 @@
 /** The location service as page tests drive it: the position, its city, and the notice's "确定授权". */
+import { vi } from 'vitest'
 import type { HomeData } from '@/apis/types'
 
 export const HANGZHOU_POSITION = { latitude: 30.27, longitude: 120.15 }
@@ -15,4 +16,12 @@ export function tapAllow(): void {
   Array.from(document.querySelectorAll('button'))
     .find((button) => button.textContent?.includes('确定授权'))
     ?.click()
+}
+
+/**
+ * The location service's calls a page test puts in place of the platform's; made inside the
+ * test's `vi.hoisted`, so that its mock of '@/platform' can hand them out.
+ */
+export function locationServiceCalls() {
+  return { isLocationServiceOn: vi.fn(), whenLocationServiceOn: vi.fn(), getLocation: vi.fn() }
 }

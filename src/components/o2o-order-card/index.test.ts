@@ -14,12 +14,7 @@ const calls = vi.hoisted(() => ({
 
 const api = fakeApi()
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: calls.showModal,
-  toast: calls.toast,
-  navigateTo: calls.navigateTo,
-}))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...calls }))
 
 const NOW = new Date('2024-05-01T12:00:00').getTime()
 

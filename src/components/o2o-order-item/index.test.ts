@@ -10,11 +10,7 @@ const calls = vi.hoisted(() => ({ navigateTo: vi.fn(), toast: vi.fn() }))
 
 const api = fakeApi()
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: calls.navigateTo,
-  toast: calls.toast,
-}))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...calls }))
 
 const row: ServiceRowItem = {
   ...emptyServiceRowItem(),

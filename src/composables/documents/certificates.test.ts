@@ -12,11 +12,7 @@ const calls = vi.hoisted(() => ({ toast: vi.fn(), hideLoading: vi.fn() }))
 
 const api = fakeApi()
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  toast: calls.toast,
-  hideLoading: calls.hideLoading,
-}))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...calls }))
 
 let app: TestRuntime | null = null
 const logs: unknown[][] = []

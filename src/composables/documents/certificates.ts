@@ -1,10 +1,13 @@
 /**
  * The technician certificate and the store licence: the requests (with the fixed captcha text of
- * the settings) and the answers as the pages show them.
+ * the settings), the answers as the pages show them, and the loading of the one a page shows.
  */
+import { ref, type Ref } from 'vue'
 import type { StoreCert, StoreCertRequest, TechCert, TechCertRequest } from '@/apis/types'
 import { settings } from '@/config/settings'
 import { withLoading } from '@/composables/action/loading'
+import { queryId } from '@/composables/query/query-id'
+import { onLoad } from '@/platform'
 import { tool } from '@/static/tool'
 
 export function techCertRequest(techId: number, captcha: string = settings.certCaptcha): TechCertRequest {
@@ -54,4 +57,19 @@ export async function askDocument<T>(ask: () => Promise<T>): Promise<T | null> {
     tool.toast(failure)
     return null
   }
+}
+
+/**
+ * The document a page shows for the id in its query field `key`: the defaults at first, then the
+ * answer as the page shows it. A page opened without the field keeps the defaults and asks nothing.
+ */
+export function usePageDocument<T, A>(key: string, empty: T, ask: (id: number) => Promise<A>, shown: (answer: A) => T): Ref<T> {
+  const current = ref(empty) as Ref<T>
+  onLoad(async (query) => {
+    if (query[key] === undefined) return
+    const id = queryId(query[key])
+    const answer = await askDocument(() => ask(id))
+    if (answer) current.value = shown(answer)
+  })
+  return current
 }

@@ -18,13 +18,7 @@ const calls = vi.hoisted(() => ({
 
 const api = fakeApi()
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  chooseLocation: calls.chooseLocation,
-  toast: calls.toast,
-  showLoading: calls.showLoading,
-  hideLoading: calls.hideLoading,
-}))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...calls }))
 
 const records: Address[] = [
   { id: 12, isDefault: true, address: '上海市静安区南京西路1601号', addressDetail: '1号楼', memberName: '林悦女士', genderEnum: 'FEMALE', phone: '13800138000', location: { lat: 31.22, lng: 121.44 } },

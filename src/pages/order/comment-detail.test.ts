@@ -9,11 +9,7 @@ const calls = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 const api = fakeApi()
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showLoading: calls.showLoading,
-  hideLoading: calls.hideLoading,
-}))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...calls }))
 
 const comment = (extra: Partial<Comment> = {}): Comment => ({
   evaluationEnum: '好评',

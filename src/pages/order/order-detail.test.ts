@@ -18,20 +18,13 @@ const calls = vi.hoisted(() => ({
   showModal: vi.fn(),
   toast: vi.fn(),
   navigateTo: vi.fn(),
-  call: vi.fn(),
-  copy: vi.fn(),
+  makePhoneCall: vi.fn(),
+  setClipboardData: vi.fn(),
 }))
 
 const api = fakeApi()
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showModal: calls.showModal,
-  toast: calls.toast,
-  navigateTo: calls.navigateTo,
-  makePhoneCall: calls.call,
-  setClipboardData: calls.copy,
-}))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...calls }))
 
 const NOW = new Date('2024-05-01T12:00:00').getTime()
 
@@ -116,7 +109,7 @@ describe('order detail page', () => {
     Object.values(calls).forEach((fn) => fn.mockReset())
     calls.navigateTo.mockResolvedValue(undefined)
     api.userOrder.log.mockResolvedValue(LOG)
-    calls.copy.mockResolvedValue(undefined)
+    calls.setClipboardData.mockResolvedValue(undefined)
     setStorageSync('Token', 'token-1')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -225,10 +218,10 @@ describe('order detail page', () => {
     const { wrapper } = await open(detail({ orderStatus: '待服务', timeOut: '' }))
     expect(text(wrapper, '.order-detail__phone')).toBe('13812345678')
     await wrapper.find('.order-detail__phone').trigger('click')
-    expect(calls.call).toHaveBeenCalledWith('13812345678')
+    expect(calls.makePhoneCall).toHaveBeenCalledWith('13812345678')
     await wrapper.find('.order-detail__copy').trigger('click')
     await flushPromises()
-    expect(calls.copy).toHaveBeenCalledWith('HY1')
+    expect(calls.setClipboardData).toHaveBeenCalledWith('HY1')
     expect(calls.toast).toHaveBeenCalledWith('复制单号成功')
     expect(text(wrapper, '.order-detail__memo')).toBe('无')
     expect(wrapper.findAll('.o2o-order-record-item.is-failure')).toHaveLength(1)
@@ -238,8 +231,8 @@ describe('order detail page', () => {
   it('an unpaid store phone is not dialled; a refused clipboard says so', async () => {
     const { wrapper } = await open()
     await wrapper.find('.order-detail__phone').trigger('click')
-    expect(calls.call).not.toHaveBeenCalled()
-    calls.copy.mockRejectedValue(new Error('refused'))
+    expect(calls.makePhoneCall).not.toHaveBeenCalled()
+    calls.setClipboardData.mockRejectedValue(new Error('refused'))
     await wrapper.find('.order-detail__copy').trigger('click')
     await flushPromises()
     expect(calls.toast).toHaveBeenCalledWith('复制失败，请长按单号复制')

@@ -10,24 +10,15 @@ import { guardedServiceCheck, HANGZHOU_MAIN, HANGZHOU_POSITION, tapAllow } from 
 import { useTechPreviewStore } from '@/store/tech-preview'
 import TechDetailPage from './tech-detail.vue'
 
-const calls = vi.hoisted(() => ({
-  isLocationServiceOn: vi.fn(),
-  whenLocationServiceOn: vi.fn(),
-  getLocation: vi.fn(),
+const calls = await vi.hoisted(async () => ({
+  ...(await import('@/testing/location-doubles')).locationServiceCalls(),
   previewImage: vi.fn(),
   toast: vi.fn(),
 }))
 
 const api = fakeApi()
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  isLocationServiceOn: calls.isLocationServiceOn,
-  whenLocationServiceOn: calls.whenLocationServiceOn,
-  getLocation: calls.getLocation,
-  previewImage: calls.previewImage,
-  toast: calls.toast,
-}))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...calls }))
 
 const tech = (extra: Partial<TechDetail> = {}): TechDetail => ({
   avatar: '',

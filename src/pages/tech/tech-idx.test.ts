@@ -4,25 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechListItem } from '@/apis/types'
 import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { useCityStore } from '@/store'
+import { NO_TECH_MENU_CHOICE } from '@/testing/fixtures/tech-request'
 import { guardedServiceCheck, HANGZHOU_MAIN, HANGZHOU_POSITION, tapAllow } from '@/testing/location-doubles'
 import TechIdx from './tech-idx.vue'
 
-const calls = vi.hoisted(() => ({
-  isLocationServiceOn: vi.fn(),
-  whenLocationServiceOn: vi.fn(),
-  getLocation: vi.fn(),
+const calls = await vi.hoisted(async () => ({
+  ...(await import('@/testing/location-doubles')).locationServiceCalls(),
   showModal: vi.fn(),
 }))
 
 const api = fakeApi()
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  isLocationServiceOn: calls.isLocationServiceOn,
-  whenLocationServiceOn: calls.whenLocationServiceOn,
-  getLocation: calls.getLocation,
-  showModal: calls.showModal,
-}))
+vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...calls }))
 
 const record = (id: number): TechListItem => ({
   id,
@@ -72,16 +65,7 @@ describe('technicians tab', () => {
     const layer = await open()
     expect(requests()).toEqual([
       {
-        order: null,
-        storeIds: null,
-        multiImage: null,
-        hot: null,
-        vip: null,
-        faceAuth: null,
-        nameAuth: null,
-        certAuth: null,
-        gender: null,
-        point: null,
+        ...NO_TECH_MENU_CHOICE,
         latitude: 31.2,
         longitude: 121.4,
         cityId: 310100,

@@ -11,7 +11,7 @@ import { useCityStore } from '@/store'
 import TechList from './tech-list.vue'
 import { UNBOOKABLE_TEXT } from './tech-list-logic'
 import { fakeApi } from '@/testing'
-
+import { NO_TECH_MENU_CHOICE } from '@/testing/fixtures/tech-request'
 
 const api = fakeApi()
 
@@ -30,19 +30,6 @@ const record = (id: number, isReservation = true): TechListItem => ({
   isVerified: false,
   isCertification: false,
 })
-
-const DEFAULTS = {
-  order: null,
-  storeIds: null,
-  multiImage: null,
-  hot: null,
-  vip: null,
-  faceAuth: null,
-  nameAuth: null,
-  certAuth: null,
-  gender: null,
-  point: null,
-}
 
 let picker: AskedPicker<TechCardItem> | null = null
 
@@ -72,7 +59,7 @@ describe('technician picker', () => {
   it('asks page 1 with the default sort and filters at the stored city, and shows the cards', async () => {
     useCityStore().updateCityInfo({ cityName: '杭州市', cityId: 330100, latitude: 30.27, longitude: 120.15 })
     await open()
-    expect(requests()).toEqual([{ ...DEFAULTS, latitude: 30.27, longitude: 120.15, cityId: 330100, cityName: '杭州市', pageNum: 1, pageSize: 10 }])
+    expect(requests()).toEqual([{ ...NO_TECH_MENU_CHOICE, latitude: 30.27, longitude: 120.15, cityId: 330100, cityName: '杭州市', pageNum: 1, pageSize: 10 }])
     expect(cards().map((card) => card.find('.o2o-tech-item__name').text())).toEqual(['技师1', '技师2'])
     expect(cards().map((card) => card.find('.o2o-tech-avatar__pill').text())).toEqual(['可预约', '不可预约'])
     expect(cards()[0].find('.o2o-tech-item__location').text()).toBe('0km')
@@ -121,7 +108,7 @@ describe('technician picker', () => {
 
     await tool.ask('/pages/tech/tech-list?mode=select', 'selectTech', () => undefined)
     await flushPromises()
-    expect(requests()[3]).toMatchObject({ ...DEFAULTS, pageNum: 1 })
+    expect(requests()[3]).toMatchObject({ ...NO_TECH_MENU_CHOICE, pageNum: 1 })
   })
 
   it('a failed page shows the list\'s failed state', async () => {
