@@ -17,8 +17,13 @@ function storeModule(page: Page, name: string): Promise<Record<string, unknown> 
 /** A page that neither locates the user nor picks a city (it opens above the home tab, logged in). */
 const QUIET_PAGE = '/#/pages/index/platform-safe'
 
-/** The home tab below answers with a city of its own; held back, the city read is the stored one. */
-const holdHomeAnswer = (demo: DemoControl) => demo.fault(operationPath('userIndex', 'main'), { delayMs: 10_000 })
+/**
+ * The home tab below answers with a city of its own; held back, the city read is the stored one.
+ * It asks twice: for the stored city, then for the located (or again the chosen) one.
+ */
+async function holdHomeAnswer(demo: DemoControl): Promise<void> {
+  for (let asked = 0; asked < 2; asked++) await demo.fault(operationPath('userIndex', 'main'), { delayMs: 10_000 })
+}
 
 const appverAnswered = (page: Page) => page.waitForResponse((response) => response.url().endsWith('/api/common/appver'))
 
