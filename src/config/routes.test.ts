@@ -43,4 +43,8 @@ describe('pages of the route table', () => {
     const withPage = new Set(files.map((file) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')))
     expect(routes.filter((route) => !withPage.has(route.path)).map((route) => route.path)).toEqual([])
   })
+
+  it("a page's own folder holds logic only, never a page", () => {
+    expect(Object.keys(import.meta.glob('../pages/*/*/**/*.vue'))).toEqual([])
+  })
 })

@@ -5,7 +5,7 @@ import { effectScope } from 'vue'
 import type { StoreDetail, TechListItem } from '@/apis/types'
 import { mountInPage, fakeApi } from '@/testing'
 import MerchantDetail from './merchant-detail.vue'
-import { paneLeastHeights, useMerchantDetail } from './merchant-detail'
+import { paneLeastHeights, useMerchantDetail } from './merchant-detail/load'
 
 const calls = vi.hoisted(() => ({ toast: vi.fn() }))
 

@@ -1,75 +1,167 @@
-import { describe, expect, it } from 'vitest'
-import {
-  accountOf,
-  authorisedWechat,
-  boundWechat,
-  readAmount,
-  unboundWechat,
-  withdrawProblem,
-  withdrawRequest,
-  type WithdrawForm,
-} from './get-crash-apply'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { installWechatSignIn } from '@/platform'
+import { mountInPage, fakeApi } from '@/testing'
+import { tool } from '@/static/tool'
+import GetCrashApply from './get-crash-apply.vue'
 
-const BOUND = { image: 'https://img/a.png', name: '悦悦', openid: 'o-123' }
+const api = fakeApi()
 
-function form(overrides: Partial<WithdrawForm> = {}): WithdrawForm {
-  return { amountText: '100', name: '张三', providerIdx: 0, wechat: BOUND, alipayAccount: '', ...overrides }
+let toast: MockInstance<typeof tool.toast>
+let wrapper: VueWrapper
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (reason: unknown) => void
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok
+    reject = fail
+  })
+  return { promise, resolve, reject }
 }
 
-describe('withdrawal checks, in order, per target', () => {
-  it.each([
-    { target: '微信', case: 'everything empty', form: form({ amountText: '', name: '', wechat: unboundWechat() }), problem: '请输入正确提现金额' },
-    { target: '微信', case: 'an amount that is no number', form: form({ amountText: '12元' }), problem: '请输入正确提现金额' },
-    { target: '微信', case: 'an amount of blanks', form: form({ amountText: '  ' }), problem: '请输入正确提现金额' },
-    { target: '微信', case: 'no legal name', form: form({ name: '', wechat: unboundWechat() }), problem: '请输入真实姓名' },
-    { target: '微信', case: 'a name of blanks', form: form({ name: '  ' }), problem: '请输入真实姓名' },
-    { target: '微信', case: 'no bound account', form: form({ wechat: unboundWechat() }), problem: '请绑定微信账号' },
-    { target: '微信', case: 'an account known by its openid alone', form: form({ wechat: { image: '', name: '', openid: 'o-9' } }), problem: null },
-    { target: '微信', case: 'an Alipay account typed but WeChat chosen', form: form({ wechat: unboundWechat(), alipayAccount: '13800138000' }), problem: '请绑定微信账号' },
-    { target: '支付宝', case: 'no amount', form: form({ providerIdx: 1, amountText: '', name: '' }), problem: '请输入正确提现金额' },
-    { target: '支付宝', case: 'no legal name', form: form({ providerIdx: 1, name: '' }), problem: '请输入真实姓名' },
-    { target: '支付宝', case: 'no Alipay account, WeChat bound', form: form({ providerIdx: 1 }), problem: '请输入支付宝账号' },
-    { target: '支付宝', case: 'an account of blanks', form: form({ providerIdx: 1, alipayAccount: '   ' }), problem: '请输入支付宝账号' },
-    { target: '支付宝', case: 'everything filled', form: form({ providerIdx: 1, alipayAccount: '13800138000', wechat: unboundWechat() }), problem: null },
-  ])('$target, $case → $problem', ({ form: filled, problem }) => {
-    expect(withdrawProblem(filled)).toBe(problem)
+async function open(): Promise<void> {
+  const mounted = mountInPage(GetCrashApply, { route: 'pages/my/get-crash-apply' })
+  wrapper = mounted.wrapper
+  mounted.page.call('load', {})
+  await flushPromises()
+}
+
+const input = (label: string) => wrapper.find(`input[aria-label="${label}"]`)
+const tap = async (text: string) => {
+  const target = wrapper.findAll('button').find((button) => button.text() === text)
+  if (!target) throw new Error(`no button "${text}"`)
+  await target.trigger('click')
+  await flushPromises()
+}
+const chooseAlipay = async () => {
+  await wrapper.findAll('.van-radio').find((radio) => radio.text() === '支付宝')?.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  toast = vi.spyOn(tool, 'toast')
+  api.userMemberWallet.balance.mockResolvedValue({ wallet: 368.5 })
+  api.userMemberWithdraw.accountInfo.mockResolvedValue({})
+  api.common.withdrawLimit.mockResolvedValue({ lowestMoney: 10, highestMoney: 5000 })
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  installWechatSignIn(undefined)
+  vi.restoreAllMocks()
+})
+
+describe('withdrawal page', () => {
+  it('shows the balance, the limits and the bound account; "全部提现" takes the balance as given', async () => {
+    api.userMemberWithdraw.accountInfo.mockResolvedValue({ wechatAccount: { avatar: 'https://img/a.png', nickname: '悦悦', openId: 'o-1' } })
+    await open()
+    expect(wrapper.find('.crash-apply__available').text()).toBe('可提现金额368.5元')
+    expect(wrapper.text()).toContain('每次提现最低金额为10元，最高金额为5000元')
+    expect(wrapper.find('.crash-apply__nickname').text()).toBe('悦悦')
+    await tap('全部提现')
+    expect((input('提现金额').element as HTMLInputElement).value).toBe('368.5')
+  })
+
+  it('before the limits arrive the rule reads 0 for both, and a failed load leaves the defaults', async () => {
+    api.common.withdrawLimit.mockRejectedValue(new Error('down'))
+    api.userMemberWallet.balance.mockRejectedValue(new Error('down'))
+    await open()
+    expect(wrapper.text()).toContain('每次提现最低金额为0元，最高金额为0元')
+    expect(wrapper.find('.crash-apply__available').text()).toBe('可提现金额0元')
+    expect(wrapper.find('.crash-apply__unbound').text()).toBe('绑定微信')
+  })
+
+  it('a double tap files one application; success empties the amount and shows the new balance', async () => {
+    await open()
+    await chooseAlipay()
+    const answer = deferred<string>()
+    api.userMemberWallet.withdraw.mockReturnValue(answer.promise)
+    await input('提现金额').setValue('100')
+    await input('真实姓名').setValue('张三')
+    await input('支付宝账号').setValue('13800138000')
+    await tap('申请提现')
+    await tap('申请提现')
+    expect(api.userMemberWallet.withdraw).toHaveBeenCalledTimes(1)
+    expect(api.userMemberWallet.withdraw).toHaveBeenCalledWith({ account: '13800138000', name: '张三', channel: '支付宝', money: 100 })
+    api.userMemberWallet.balance.mockResolvedValue({ wallet: 268.5 })
+    answer.resolve('提现申请已提交，请等待审核')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith('提现申请已提交，请等待审核')
+    expect((input('提现金额').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find('.crash-apply__available').text()).toBe('可提现金额268.5元')
+  })
+
+  it('a success is told even when the balance refresh after it fails', async () => {
+    await open()
+    await chooseAlipay()
+    api.userMemberWallet.withdraw.mockResolvedValue('提现申请已提交，请等待审核')
+    api.userMemberWallet.balance.mockRejectedValue(new Error('网络'))
+    await input('提现金额').setValue('100')
+    await input('真实姓名').setValue('张三')
+    await input('支付宝账号').setValue('13800138000')
+    await tap('申请提现')
+    expect(toast).toHaveBeenLastCalledWith('提现申请已提交，请等待审核')
+  })
+
+  it('a refusal keeps the form as typed and adds no toast to the one the client showed', async () => {
+    await open()
+    await chooseAlipay()
+    api.userMemberWallet.withdraw.mockRejectedValue('可提现余额不足')
+    await input('提现金额').setValue('500')
+    await input('真实姓名').setValue('张三')
+    await input('支付宝账号').setValue('13800138000')
+    await tap('申请提现')
+    expect(toast).not.toHaveBeenCalled()
+    expect((input('提现金额').element as HTMLInputElement).value).toBe('500')
+    expect(String(vi.mocked(console.error).mock.calls)).not.toContain('张三')
+  })
+
+  it('a check toasts its text and sends nothing', async () => {
+    await open()
+    await input('提现金额').setValue('100')
+    await input('真实姓名').setValue('张三')
+    await tap('申请提现')
+    expect(toast).toHaveBeenLastCalledWith('请绑定微信账号')
+    expect(api.userMemberWallet.withdraw).not.toHaveBeenCalled()
   })
 })
 
-describe('the application', () => {
-  it('goes to the WeChat openid, or the Alipay account typed, with the amount as a number and the name as typed', () => {
-    expect(withdrawRequest(form({ amountText: '88.5', name: '张三 ' }))).toEqual({ account: 'o-123', name: '张三 ', channel: '微信', money: 88.5 })
-    expect(withdrawRequest(form({ providerIdx: 1, alipayAccount: ' 13800138000 ' }))).toEqual({
-      account: '13800138000',
-      name: '张三',
-      channel: '支付宝',
-      money: 100,
-    })
-    expect(accountOf(form({ providerIdx: 1, alipayAccount: '' }))).toBe('')
+describe('WeChat authorisation', () => {
+  it('one tap starts one authorisation; its account is shown and withdrawn to', async () => {
+    const code = deferred<string>()
+    const authorize = vi.fn(() => code.promise)
+    installWechatSignIn({ authorize })
+    await open()
+    await wrapper.find('.crash-apply__wechat').trigger('click')
+    await wrapper.find('.crash-apply__wechat').trigger('click')
+    expect(authorize).toHaveBeenCalledTimes(1)
+    api.userWx.auth.mockResolvedValue({ nickname: '悦悦', headImgUrl: 'https://img/h.png', openid: 'o-77' })
+    code.resolve('c0de')
+    await flushPromises()
+    expect(api.userWx.auth).toHaveBeenCalledWith({ code: 'c0de' })
+    expect(wrapper.find('.crash-apply__nickname').text()).toBe('悦悦')
+    api.userMemberWallet.withdraw.mockResolvedValue('ok')
+    await input('提现金额').setValue('50')
+    await input('真实姓名').setValue('张三')
+    await tap('申请提现')
+    expect(api.userMemberWallet.withdraw).toHaveBeenCalledWith({ account: 'o-77', name: '张三', channel: '微信', money: 50 })
+    expect(String(vi.mocked(console.error).mock.calls)).not.toContain('o-77')
   })
 
   it.each([
-    { text: '100', amount: 100 },
-    { text: ' 12.34 ', amount: 12.34 },
-    { text: '0', amount: 0 },
-    { text: '', amount: null },
-    { text: 'abc', amount: null },
-    { text: '1,000', amount: null },
-  ])('reads "$text" as $amount', ({ text, amount }) => {
-    expect(readAmount(text)).toBe(amount)
-  })
-})
-
-describe('the WeChat account shown', () => {
-  it('takes each non-empty field of the bound account and keeps the rest', () => {
-    const current = { image: 'old.png', name: '旧', openid: 'o-old' }
-    expect(boundWechat({ wechatAccount: { avatar: '', nickname: '新', openId: 'o-new' } }, current)).toEqual({ image: 'old.png', name: '新', openid: 'o-new' })
-    expect(boundWechat({}, current)).toBe(current)
-    expect(boundWechat(null, current)).toBe(current)
-  })
-
-  it('an authorisation shows the account it answered', () => {
-    expect(authorisedWechat({ nickname: '悦悦', headImgUrl: 'https://img/h.png', openid: 'o-1' })).toEqual({ image: 'https://img/h.png', name: '悦悦', openid: 'o-1' })
-    expect(authorisedWechat(null)).toEqual(unboundWechat())
+    { what: 'no sign-in service', service: null, auth: undefined },
+    { what: 'a refused authorisation', service: { authorize: () => Promise.reject(new Error('denied')) }, auth: undefined },
+    { what: 'a failed exchange', service: { authorize: () => Promise.resolve('c') }, auth: () => Promise.reject('授权码无效或已过期') },
+  ])('$what toasts "授权失败" and keeps the account row', async ({ service, auth }) => {
+    installWechatSignIn(service)
+    if (auth) api.userWx.auth.mockImplementation(auth)
+    await open()
+    await wrapper.find('.crash-apply__wechat').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenLastCalledWith('授权失败')
+    expect(wrapper.find('.crash-apply__unbound').text()).toBe('绑定微信')
   })
 })

@@ -7,7 +7,7 @@ import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import MyCoupon from './my-coupon.vue'
 import type { CouponAnswer } from '@/composables/pickers/channels'
-import { readCouponQuery } from './my-coupon-logic'
+import { readCouponQuery } from './my-coupon/coupons'
 
 
 const api = fakeApi()

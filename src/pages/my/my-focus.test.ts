@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiError } from '@/apis/errors'
 import MyFocus from './my-focus.vue'
 import { chooseTab, openTabPage } from '@/testing/tab-page'
-import { followedStoreItem, followedTechItem } from './my-focus'
+import { followedStoreItem, followedTechItem } from './my-focus/follows'
 import { fakeApi } from '@/testing'
 
 const calls = vi.hoisted(() => ({ showModal: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), navTo: vi.fn() }))

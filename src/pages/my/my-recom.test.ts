@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import MyRecom from './my-recom.vue'
 import { chooseTab, openTabPage } from '@/testing/tab-page'
-import { referralPersonItem, referralStoreItem } from './my-recom'
+import { referralPersonItem, referralStoreItem } from './my-recom/referrals'
 import { fakeApi } from '@/testing'
 
 const api = fakeApi()

@@ -5,7 +5,7 @@ import type { Tag } from '@/apis/types'
 import { mountInPage, fakeApi } from '@/testing'
 import { tool } from '@/static/tool'
 import OrderComment from './order-comment.vue'
-import { checkComment, commentRequest, emptyCommentForm, preselect, tagRowText, tapTag } from './order-comment-logic'
+import { checkComment, commentRequest, emptyCommentForm, preselect, tagRowText, tapTag } from './order-comment/form'
 
 const calls = vi.hoisted(() => ({ redirect: vi.fn() }))
 

@@ -12,7 +12,7 @@ import {
   orderServiceUrl,
   shownPhone,
   toLogRows,
-} from './order-detail-logic'
+} from './order-detail/state'
 
 const calls = vi.hoisted(() => ({
   showModal: vi.fn(),

@@ -5,7 +5,7 @@ import type { OrderPreview, OrderPreviewRequest } from '@/apis/types'
 import type { PageAddress } from '@/platform'
 import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
 import OrderSubmitPage from './order-submit.vue'
-import { placeCheck, placeRequest, routeViewUrl, type BookingForm } from './order-submit-logic'
+import { placeCheck, placeRequest, routeViewUrl, type BookingForm } from './order-submit/booking'
 
 const calls = vi.hoisted(() => ({
   toast: vi.fn(),

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountInPage } from '@/testing'
 import QrCode from './qr-code.vue'
-import { qrTextOf } from './qr-code-logic'
+import { qrTextOf } from './qr-code/query'
 
 const drawn = vi.hoisted(() => vi.fn())
 

@@ -9,7 +9,7 @@ import { askPicker, type AskedPicker } from '@/testing/ask-picker'
 import { tool } from '@/static/tool'
 import { useCityStore } from '@/store'
 import TechList from './tech-list.vue'
-import { UNBOOKABLE_TEXT } from './tech-list-logic'
+import { UNBOOKABLE_TEXT } from './tech-list/picker'
 import { fakeApi } from '@/testing'
 import { NO_TECH_MENU_CHOICE } from '@/testing/fixtures/tech-request'
 

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TechListItem } from '@/apis/types'
 import { startTestRuntime, type TestRuntime, fakeApi } from '@/testing'
-import { splitRanking } from './tech-rank'
+import { splitRanking } from './tech-rank/ranking'
 import TechRank from './tech-rank.vue'
 
 const api = fakeApi()

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSystemStore, useUserStore } from '@/store'
 import { setSessionToken } from '@/session'
-import { countersOfCenter, emptyCounters, useMemberCentre } from './member-centre'
+import { countersOfCenter, emptyCounters, useMemberCentre } from './counters'
 import { fakeApi } from '@/testing'
 
 const api = fakeApi()

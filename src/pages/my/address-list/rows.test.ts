@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addressMapper } from '@/static/mixin/address'
-import { addressRows, readListQuery } from './address-list-rows'
+import { addressRows, readListQuery } from './rows'
 
 const picked = [
   addressMapper({ id: 12, isDefault: true, address: '上海市静安区南京西路1601号', addressDetail: '1号楼', memberName: '林悦女士', genderEnum: 'FEMALE', phone: '13800138000', location: { lat: 1, lng: 2 } }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { WithdrawLogEntry } from '@/apis'
-import { statusColour, withdrawRecordItem } from './get-crash-record'
+import { statusColour, withdrawRecordItem } from './rows'
 
 describe('withdrawal records', () => {
   it.each([

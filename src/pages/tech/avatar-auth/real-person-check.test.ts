@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { tool } from '@/static/tool'
-import { barWidthRpx, profileFromQuery, shownSimilarity, useRealPersonCheck } from './avatar-auth-check'
+import { barWidthRpx, profileFromQuery, shownSimilarity, useRealPersonCheck } from './real-person-check'
 import { fakeApi } from '@/testing'
 
 const api = fakeApi()

@@ -7,7 +7,7 @@ import { useApi } from '@/apis/use-api'
 import { isHttpUrl } from '@/platform'
 import { tool } from '@/static/tool'
 import type { CertAnswer } from '@/composables/pickers/channels'
-import { isCheckPassed } from './tech-submit-form'
+import { isCheckPassed } from '@/composables/tech/tech-form'
 
 /** The bar's filled length per percent of similarity, in rpx. */
 export const BAR_RPX_PER_PERCENT = 5

@@ -5,7 +5,7 @@ import { ApiError, NETWORK_ERROR_TEXT } from '@/apis/errors'
 import { useUserStore } from '@/store'
 import { mountInPage, fakeApi } from '@/testing'
 import UserData from './user-data.vue'
-import { NO_NICKNAME_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, updateRequestOf, useUserDataForm } from './user-data-form'
+import { NO_NICKNAME_TEXT, SAVE_FAILED_TEXT, SAVED_TEXT, updateRequestOf, useUserDataForm } from './user-data/form'
 
 const calls = vi.hoisted(() => ({
   feedback: [] as string[],

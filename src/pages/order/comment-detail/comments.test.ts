@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { Comment, PageResult } from '@/apis/types'
-import { commentDate, EMPTY_MEMO, toCommentEntry, useCommentDetail } from './comment-detail'
+import { commentDate, EMPTY_MEMO, toCommentEntry, useCommentDetail } from './comments'
 import { fakeApi } from '@/testing'
 
 const calls = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))

@@ -9,7 +9,7 @@ import {
   createMerchantForm,
   merchantRequest,
   type MerchantForm,
-} from './merchant-submit-form'
+} from './form'
 
 const VALID_ID = '11010519491231002X'
 

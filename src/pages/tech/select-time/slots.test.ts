@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ServiceTimeResult } from '@/apis/types'
 import { slotStartTime } from '@/components/o2o-time-button-item/types'
-import { toDayEntries, toPickAnswer, toTimeSlots, useDaySlots, type DayEntry } from './select-time-logic'
+import { toDayEntries, toPickAnswer, toTimeSlots, useDaySlots, type DayEntry } from './slots'
 
 afterEach(() => vi.restoreAllMocks())
 

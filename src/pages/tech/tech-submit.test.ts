@@ -16,7 +16,7 @@ import {
   takeCert,
   techRequest,
   type TechForm,
-} from './tech-submit-form'
+} from '@/composables/tech/tech-form'
 
 const permissions = vi.hoisted(() => ({ checkPermission: vi.fn(), openAppSettings: vi.fn() }))
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), ...permissions }))

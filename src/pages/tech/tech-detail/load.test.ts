@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { TechDetail, TechListItem } from '@/apis/types'
-import { useTechDetail } from './tech-detail-logic'
+import { useTechDetail } from './load'
 import { fakeApi } from '@/testing'
 
 

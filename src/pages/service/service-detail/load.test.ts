@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import type { TechListItem } from '@/apis/types'
-import { NO_TECH_TEXT, useServiceDetail } from './service-detail'
+import { NO_TECH_TEXT, useServiceDetail } from './load'
 import { fakeApi } from '@/testing'
 
 const calls = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Address } from '@/apis/types'
-import { addressRequest, checkAddressForm, emptyAddressForm, formFromAddress, splitContactName, type AddressForm } from './new-address-form'
+import { addressRequest, checkAddressForm, emptyAddressForm, formFromAddress, splitContactName, type AddressForm } from './form'
 
 const stored = (memberName: string): Address => ({
   id: 7,

@@ -17,7 +17,7 @@ import { useTechPreviewStore } from '@/store/tech-preview'
 import { useOrderNotice } from '@/composables/order/order-notice'
 import { appendInPairs, initialRows, type RecommendRow } from './recommend-rows'
 import { toServiceRowItem, type ServiceRowItem } from '@/composables/service/service-row'
-import { emptyProfile, toTechProfile, type TechProfile } from './tech-profile'
+import { emptyProfile, toTechProfile, type TechProfile } from './profile'
 
 export function useTechDetail() {
   const api = useApi()
