@@ -35,7 +35,7 @@ function keepInBox(element: Element): void {
   if (SCREEN_POSITION.test(compact(element.getAttribute('style') ?? '').replace(/\\/g, ''))) element.removeAttribute('style')
 }
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
+function keepSafe(node: Node): void {
   const element = node as Element
   if (typeof element.getAttribute !== 'function') return
   keepInBox(element)
@@ -58,7 +58,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
       if (!OTHER_LINK.test(href)) element.removeAttribute('href')
     }
   }
-})
+}
+
+// Without a DOM the purifier offers no hooks; sanitizeHtml then shows the text as plain text.
+if (purifier.isSupported) purifier.addHook('afterSanitizeAttributes', keepSafe)
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
